@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+// DOMPurify rejects happy-dom's nodes as clobbered, so sanitising is tested on jsdom.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import CModal from './c-modal.vue'
+import { usePage } from '@/mixins/config'
+import type { ModalInfo } from '@/types/modal'
+
+const body = () => document.body
+const buttons = () => [...body().querySelectorAll<HTMLButtonElement>('.c-modal-btn')]
+
+function mountModal(info: ModalInfo) {
+  return mount(CModal, { props: { show: true, info }, attachTo: document.body })
+}
+
+describe('c-modal', () => {
+  it('shows default texts, the title and sanitised rich content', () => {
+    const w = mountModal({ title: '提示', content: '<b>确认删除？</b><img src=x onerror="alert(1)">' })
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['取消', '确定'])
+    expect(body().querySelector('.c-modal-title')?.textContent).toBe('提示')
+    const content = body().querySelector('.c-modal-content') as HTMLElement
+    expect(content.querySelector('b')?.textContent).toBe('确认删除？')
+    expect(content.innerHTML).not.toContain('onerror')
+    w.unmount()
+  })
+
+  it.each([
+    [{ btn2: ['dn'] }, ['取消']],
+    [{ btn2: 'dn', cancelText: '我知道了' }, ['我知道了']],
+    [{ btn1: ['dn'], confirmText: '去设置' }, ['去设置']],
+  ] as [ModalInfo, string[]][])('%j is a one-button dialog %j', (info, texts) => {
+    const w = mountModal(info)
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(texts)
+    w.unmount()
+  })
+
+  it('sizes the window and the content in design units', () => {
+    const w = mountModal({ width: 600, cwidth: 400, content: 'x' })
+    expect((body().querySelector('.c-modal') as HTMLElement).style.width).toBe('calc(600 * var(--rpx))')
+    expect((body().querySelector('.c-modal-content') as HTMLElement).style.width).toBe('calc(400 * var(--rpx))')
+    w.unmount()
+  })
+
+  it('emits for each button and for a tap outside, and never hides itself', async () => {
+    const w = mountModal({})
+    buttons()[0].click()
+    buttons()[1].click()
+    ;(body().querySelector('.c-modal-shade') as HTMLElement).click()
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['cancel_fn', 'confirm_fn', 'close_fn']))
+    await nextTick()
+    expect(body().querySelector('.c-modal')).not.toBeNull()
+    w.unmount()
+  })
+})
+
+describe('dialog slots of a page', () => {
+  function pageWithModals(log: string[]) {
+    return defineComponent({
+      setup() {
+        const p = usePage()
+        const ask = (slot: 0 | 1) =>
+          p.openModal({ title: 'q' + slot }, () => log.push('confirm' + slot), () => log.push('cancel' + slot), slot)
+        return () => [h(CModal, p.modal(0)), h(CModal, p.modal(1)), h('button', { id: 'ask0', onClick: () => ask(0) }), h('button', { id: 'ask1', onClick: () => ask(1) })]
+      },
+    })
+  }
+
+  it('confirm and cancel hide the slot and call its handler; outside only hides', async () => {
+    const log: string[] = []
+    const w = mount(pageWithModals(log), { attachTo: document.body })
+    await w.get('#ask1').trigger('click')
+    expect(body().querySelectorAll('.c-modal')).toHaveLength(1)
+    buttons()[1].click()
+    await nextTick()
+    expect(log).toEqual(['confirm1'])
+    expect(body().querySelector('.c-modal')).toBeNull()
+
+    await w.get('#ask0').trigger('click')
+    buttons()[0].click()
+    await nextTick()
+    await w.get('#ask0').trigger('click')
+    ;(body().querySelector('.c-modal-shade') as HTMLElement).click()
+    await nextTick()
+    expect(log).toEqual(['confirm1', 'cancel0'])
+    expect(body().querySelector('.c-modal')).toBeNull()
+    w.unmount()
+  })
+})

@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import { Lazyload } from 'vant'
+import App from './App.vue'
+import { installGlobals } from './globals'
+import { installHistory } from './shell/history'
+import './styles.css'
+
+// Failed backend calls reject with the text the user has already seen as a toast; most callers
+// do not react, so such a rejection is expected and not an error of the app.
+window.addEventListener('unhandledrejection', (e) => {
+  if (typeof e.reason === 'string') e.preventDefault()
+})
+
+const app = createApp(App)
+app.use(Lazyload, { lazyComponent: true })
+installGlobals(app)
+installHistory()
+app.mount('#app')

@@ -1,0 +1,33 @@
+import { webHttp, type Http } from './http'
+import { createWebStorage, type KeyValueStorage } from './storage'
+import { webUi, type Ui } from './ui'
+import { webDevice, type Device } from './device'
+
+export interface Platform {
+  http: Http
+  storage: KeyValueStorage
+  ui: Ui
+  device: Device
+}
+
+// The one place the app reaches the phone. Tests swap kinds with `setPlatform`.
+export const platform: Platform = {
+  http: webHttp,
+  storage: typeof localStorage === 'undefined' ? createMemoryStorage() : createWebStorage(),
+  ui: webUi,
+  device: webDevice,
+}
+
+export function setPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}
+
+export function createMemoryStorage(): KeyValueStorage {
+  const map = new Map<string, unknown>()
+  return {
+    get: (k) => (map.has(k) ? structuredClone(map.get(k)) : ''),
+    set: (k, v) => void map.set(k, structuredClone(v === undefined ? '' : v)),
+    keys: () => [...map.keys()],
+    clear: () => map.clear(),
+  }
+}

@@ -1,0 +1,56 @@
+import { showToast, closeToast, showLoadingToast } from 'vant'
+// The toast's own styles without the icon font's 45 KB: our toasts carry text or a spinner only.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+// Toasts, the shared loading indicator and the platform's own modal dialog.
+export interface Ui {
+  toast(text: string): void
+  showLoading(): void
+  hideLoading(): void
+  /** resolves true on confirm, false on cancel */
+  modal(opts: ModalOptions): Promise<boolean>
+}
+
+let loading = false
+
+export const webUi: Ui = {
+  toast(text) {
+    loading = false
+    showToast({ message: text, duration: 1500 })
+  },
+  showLoading() {
+    loading = true
+    showLoadingToast({ forbidClick: true, duration: 0, loadingType: 'spinner' })
+  },
+  hideLoading() {
+    // A toast shown since then has already replaced the indicator; leave it on screen.
+    if (loading) closeToast()
+    loading = false
+  },
+  async modal(opts) {
+    // The dialog kit is loaded the first time a dialog opens, not with the first screen.
+    const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+    return showDialog({
+      title: opts.title,
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      showCancelButton: opts.showCancel ?? true,
+    }).then(
+      () => true,
+      () => false,
+    )
+  },
+}

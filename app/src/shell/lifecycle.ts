@@ -1,0 +1,31 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { HookName, PageEntry } from './stack'
+import type { Query } from './path'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+function register<A>(name: HookName, fn: (arg: A) => void): void {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  const list = entry.hooks[name] as unknown as ((arg: A) => void)[]
+  list.push(fn)
+  // A component inside a page may go away before the page does.
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+/** The page was created; the query values arrive decoded. */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/** The page came on top: after load, and again whenever the pages above it close. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/** The page's own entry (its row, query and in-memory hand-over). */
+export function usePageEntry(): PageEntry | null {
+  return inject(PAGE_ENTRY, null)
+}

@@ -1,0 +1,58 @@
+import { test, expect, openAt, topPage } from './fixtures'
+import { pageTable } from '../../app/src/shell/pageTable'
+
+test('the app opens on the home tab with the three-item bar', async ({ page }) => {
+  await openAt(page)
+  const bar = page.locator('nav.tab-bar')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('.tab-item')).toHaveText(['首页', '购物车', '我的'])
+  await expect(bar.locator('.tab-item.on')).toHaveText('首页')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+})
+
+test('switching tabs keeps each tab page', async ({ page }) => {
+  await openAt(page)
+  await page.getByRole('button', { name: '购物车' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/car')
+  await expect(page).toHaveURL(/#\/pages\/car$/)
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my')
+  await page.getByRole('button', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await expect(page.locator('section.page-frame')).toHaveCount(3)
+})
+
+test('a deep link opens above home; the back button returns to home', async ({ page }) => {
+  await openAt(page, '/pages/sub/set')
+  await expect(topPage(page).locator('.title-text')).toHaveText('设置')
+  await expect(page.locator('nav.tab-bar')).toBeHidden()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await expect(page.locator('nav.tab-bar')).toBeVisible()
+})
+
+test('the title bar back arrow pops, and a reload keeps a pushed page', async ({ page }) => {
+  await openAt(page, '/pages/sub/my/uInfo')
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/my/uInfo')
+  await expect(topPage(page).locator('.title-text')).toHaveText('个人资料')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+})
+
+test('a query value survives the address bar', async ({ page }) => {
+  await openAt(page, '/pages/sub/article?title=' + encodeURIComponent('a&b=c%#?') + '&id=3')
+  await page.reload()
+  await expect(page).toHaveURL(/title=a%26b%3Dc%25%23%3F/)
+})
+
+test('every page of the table opens by its address with its title', async ({ page }) => {
+  await openAt(page)
+  for (const row of pageTable) {
+    await openAt(page, row.path)
+    const top = topPage(page)
+    await expect(top).toHaveAttribute('data-page', row.path)
+    if (!row.ownBar) await expect(top.locator('.title-text')).toHaveText(row.title)
+    else if (row.title) await expect(top.getByText(row.title).first()).toBeVisible()
+  }
+})
