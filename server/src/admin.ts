@@ -1,0 +1,40 @@
+import { AppError } from './errors.js'
+import type { Db } from './plugins/database.js'
+import { smsLever } from './levers/sms.js'
+import { versionLever } from './levers/version.js'
+
+export type LeverInput = Record<string, string>
+
+export interface LeverContext {
+  db: Db
+  // Unix seconds
+  now: number
+}
+
+// A lever is what a real back office would do to the mall, as one function over the database.
+// The CLI and the guarded HTTP route both reach it by name.
+export interface Lever<T = unknown> {
+  name: string
+  summary: string
+  usage: string
+  // names given to the bare words after the lever name on the command line, in order
+  positional: string[]
+  run(context: LeverContext, input: LeverInput): T
+  print?(result: T): string
+}
+
+export const levers: Lever[] = [versionLever, smsLever]
+
+export function findLever(name: string): Lever | undefined {
+  return levers.find((lever) => lever.name === name)
+}
+
+export function runLever(name: string, context: LeverContext, input: LeverInput): unknown {
+  const lever = findLever(name)
+  if (!lever) throw new AppError(`没有这个操作：${name}`)
+  return lever.run(context, input)
+}
+
+export function leverHelp(): string {
+  return levers.map((lever) => `  ${lever.usage}\n      ${lever.summary}`).join('\n')
+}

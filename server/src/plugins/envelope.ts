@@ -1,0 +1,38 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { AppError } from '../errors.js'
+import { validationMessage } from './validation.js'
+
+export interface Envelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+export function ok<T>(data: T, msg = ''): Envelope<T> {
+  return { code: 1, msg, data }
+}
+
+export function refusal(msg: string, data: unknown = null, code = 0): Envelope<unknown> {
+  return { code, msg, data }
+}
+
+const requestErrors: Record<string, string> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容不能为空',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容格式不正确',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+}
+
+// Refusals travel with HTTP 200 and code 0 so the client reads them as a failed envelope
+// (toast, `rejectObg`); only a missing login and an unknown address use other statuses.
+export function installEnvelope(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof AppError) return reply.code(200).send(refusal(error.message, error.data))
+    if (error.validation) return reply.code(200).send(refusal(validationMessage(error.validation)))
+    const status = error.statusCode ?? 500
+    if (status < 500) return reply.code(200).send(refusal(requestErrors[error.code] ?? '请求格式不正确'))
+    request.log.error(error)
+    return reply.code(500).send(refusal('服务器繁忙，请稍后再试'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在', null, 404)))
+}

@@ -1,0 +1,44 @@
+import type { FastifySchemaValidationError } from 'fastify'
+
+// Names of request fields as the user knows them; a field not listed is named as it stands.
+const labels: Record<string, string> = {
+  account: '手机号',
+  password: '密码',
+  mobile: '手机号',
+  event: '短信类型',
+  captcha: '验证码',
+  pwd: '密码',
+  newpassword: '新密码',
+  uniquecode: '邀请码',
+  idcards: '身份证号',
+  nickname: '昵称',
+  avatar: '头像',
+  type: '类型',
+  id: '编号',
+  page: '页码',
+}
+
+function fieldOf(error: FastifySchemaValidationError): string | undefined {
+  if (error.keyword === 'required') return String(error.params.missingProperty)
+  const path = error.instancePath.split('/').filter(Boolean)
+  return path.length ? path[path.length - 1] : undefined
+}
+
+export function validationMessage(errors: FastifySchemaValidationError[]): string {
+  const error = errors[0]
+  const field = error && fieldOf(error)
+  if (!error || !field) return '请求参数不正确'
+  const label = labels[field] ?? field
+  switch (error.keyword) {
+    case 'required':
+      return `请输入${label}`
+    case 'minLength':
+      return error.params.limit === 1 ? `请输入${label}` : `${label}长度不正确`
+    case 'maxLength':
+      return `${label}长度不正确`
+    case 'enum':
+      return `${label}不正确`
+    default:
+      return `${label}格式不正确`
+  }
+}

@@ -1,0 +1,67 @@
+import type { Db } from '../plugins/database.js'
+
+export interface SmsCodeRow {
+  id: number
+  mobile: string
+  event: string
+  code_hash: string
+  tries: number
+  createtime: number
+  expiretime: number
+  usedtime: number | null
+}
+
+export interface OutboxRow {
+  id: number
+  mobile: string
+  event: string
+  code: string
+  createtime: number
+}
+
+export function lastSentTime(db: Db, mobile: string): number | undefined {
+  const last = db.prepare('SELECT max(createtime) FROM sms_codes WHERE mobile = ?').pluck().get(mobile)
+  return typeof last === 'number' ? last : undefined
+}
+
+export function insertCode(
+  db: Db,
+  code: { mobile: string; event: string; codeHash: string; now: number; expiretime: number },
+): void {
+  db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, createtime, expiretime) VALUES (?, ?, ?, ?, ?)').run(
+    code.mobile,
+    code.event,
+    code.codeHash,
+    code.now,
+    code.expiretime,
+  )
+}
+
+export function latestCode(db: Db, mobile: string, event: string): SmsCodeRow | undefined {
+  return db
+    .prepare('SELECT * FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile, event) as SmsCodeRow | undefined
+}
+
+export function addWrongTry(db: Db, id: number): void {
+  db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(id)
+}
+
+export function markCodeUsed(db: Db, id: number, now: number): void {
+  db.prepare('UPDATE sms_codes SET usedtime = ? WHERE id = ?').run(now, id)
+}
+
+export function insertOutbox(db: Db, message: { mobile: string; event: string; code: string; now: number }): void {
+  db.prepare('INSERT INTO sms_outbox (mobile, event, code, createtime) VALUES (?, ?, ?, ?)').run(
+    message.mobile,
+    message.event,
+    message.code,
+    message.now,
+  )
+}
+
+export function listOutbox(db: Db, mobile: string, limit: number): OutboxRow[] {
+  return db
+    .prepare('SELECT * FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?')
+    .all(mobile, limit) as OutboxRow[]
+}

@@ -1,0 +1,21 @@
+import type { Db } from '../plugins/database.js'
+
+export function insertToken(db: Db, tokenHash: string, userId: number, now: number, expiretime: number): void {
+  db.prepare('INSERT INTO tokens (token_hash, user_id, createtime, expiretime) VALUES (?, ?, ?, ?)').run(
+    tokenHash,
+    userId,
+    now,
+    expiretime,
+  )
+}
+
+export function findTokenUserId(db: Db, tokenHash: string, now: number): number | undefined {
+  return db
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND expiretime > ?')
+    .pluck()
+    .get(tokenHash, now) as number | undefined
+}
+
+export function deleteTokensExcept(db: Db, userId: number, keepHash: string | null): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash)
+}

@@ -1,0 +1,43 @@
+import { randomBytes } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail } from '../errors.js'
+import { detectPicture } from '../lib/pictures.js'
+import { currentUser } from '../plugins/auth.js'
+import { nowSeconds } from '../plugins/context.js'
+import { ok } from '../plugins/envelope.js'
+import { pictureLimitBytes } from '../plugins/multipart.js'
+import { uploadsDir } from '../plugins/static.js'
+import { insertUpload } from '../repos/uploads.js'
+
+const tooLarge = `图片不能超过${pictureLimitBytes / 1024 / 1024}MB`
+
+async function readPicture(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) fail('请选择要上传的图片')
+  try {
+    const file = await request.file()
+    if (!file || file.fieldname !== 'file') fail('请选择要上传的图片')
+    return await file.toBuffer()
+  } catch (error) {
+    const code = (error as { code?: string }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') fail(tooLarge)
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') fail('一次只能上传一张图片')
+    throw error
+  }
+}
+
+export async function commonRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/api/common/upload', { config: { auth: true } }, async (request) => {
+    const data = await readPicture(request)
+    const picture = detectPicture(data)
+    if (!picture) fail('只能上传PNG、JPEG、GIF或WebP图片')
+    // the name is ours: nothing the sender chose reaches the file system
+    const name = `${randomBytes(16).toString('hex')}.${picture.ext}`
+    await writeFile(path.join(uploadsDir(app.dataDir), name), data, { flag: 'wx' })
+    const url = `/uploads/${name}`
+    const userId = currentUser(request).id
+    insertUpload(app.db, { userId, path: url, mime: picture.mime, size: data.length, now: nowSeconds(app) })
+    return ok({ url, fullurl: `${request.protocol}://${request.host}${url}` }, '上传成功')
+  })
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import { fail } from '../errors.js'
+import { runLever, type LeverInput } from '../admin.js'
+import { sameSecret } from '../lib/secret.js'
+import { nowSeconds } from '../plugins/context.js'
+import { ok, refusal } from '../plugins/envelope.js'
+import { listOutbox } from '../repos/sms.js'
+
+function leverInput(body: unknown): LeverInput {
+  if (body === undefined || body === null) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) fail('参数必须是对象')
+  const input: LeverInput = {}
+  for (const [key, value] of Object.entries(body)) {
+    if (!['string', 'number', 'boolean'].includes(typeof value)) fail(`参数 ${key} 必须是文字或数字`)
+    input[key] = String(value)
+  }
+  return input
+}
+
+// Registered only when SANDBOX_ADMIN_KEY is set; without it these addresses do not exist.
+export async function sandboxRoutes(app: FastifyInstance, options: { adminKey: string }): Promise<void> {
+  app.addHook('onRequest', async (request, reply) => {
+    const key = request.headers['x-admin-key']
+    if (typeof key !== 'string' || !sameSecret(key, options.adminKey)) {
+      reply.code(403).send(refusal('管理密钥不正确', null, 403))
+      return reply
+    }
+  })
+
+  app.post<{ Params: { lever: string } }>('/sandbox/admin/:lever', async (request) => {
+    const result = runLever(request.params.lever, { db: app.db, now: nowSeconds(app) }, leverInput(request.body))
+    return ok(result, '操作成功')
+  })
+
+  app.get<{ Querystring: { mobile: string } }>(
+    '/sandbox/outbox',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['mobile'], properties: { mobile: { type: 'string', minLength: 1 } } },
+      },
+    },
+    async (request) => ok(listOutbox(app.db, request.query.mobile.trim(), 20)),
+  )
+}

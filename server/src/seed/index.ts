@@ -1,0 +1,11 @@
+import type { Db } from '../plugins/database.js'
+import { seedArticles } from './articles.js'
+import { seedMembers, type DemoLogin } from './members.js'
+import { seedPlatform } from './platform.js'
+
+// Runs once, on a database that has just been created.
+export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> {
+  seedArticles(db, now)
+  seedPlatform(db, now)
+  await seedMembers(db, demo, now)
+}

@@ -1,0 +1,38 @@
+import { fail } from '../errors.js'
+import type { Db } from '../plugins/database.js'
+import { clearIdentityPass, findIdentityCheck, recordIdentityFailure, recordIdentityPass } from '../repos/identity.js'
+import { findUserByMobile, type UserRow } from '../repos/users.js'
+
+const passSeconds = 10 * 60
+const maxFailures = 5
+const failureWindowSeconds = 30 * 60
+
+const normalise = (idcards: string) => idcards.trim().toUpperCase()
+
+export function identityRequired(user: UserRow | undefined): boolean {
+  return Boolean(user?.idcards)
+}
+
+// A passed check is what lets a reset go through for an account with an identity card on file.
+export function checkIdentity(db: Db, mobile: string, idcards: string, now: number): void {
+  const user = findUserByMobile(db, mobile)
+  if (!user) fail('该手机号未注册')
+  const record = findIdentityCheck(db, user.id)
+  const windowOpen = record?.failed_since != null && now - record.failed_since < failureWindowSeconds
+  const failures = windowOpen ? (record?.failures ?? 0) : 0
+  if (failures >= maxFailures) fail('身份验证失败次数过多，请30分钟后再试')
+  if (!user.idcards || normalise(user.idcards) !== normalise(idcards)) {
+    recordIdentityFailure(db, user.id, failures + 1, windowOpen && record?.failed_since ? record.failed_since : now)
+    fail('身份证号不正确')
+  }
+  recordIdentityPass(db, user.id, now + passSeconds)
+}
+
+export function identityPassed(db: Db, userId: number, now: number): boolean {
+  const until = findIdentityCheck(db, userId)?.passed_until
+  return until != null && now < until
+}
+
+export function spendIdentityPass(db: Db, userId: number): void {
+  clearIdentityPass(db, userId)
+}

@@ -1,0 +1,34 @@
+import { fail } from '../errors.js'
+import { verifyPassword } from '../lib/password.js'
+import { randomToken, sha256 } from '../lib/secret.js'
+import type { Db } from '../plugins/database.js'
+import { presentUser, type UserInfo } from '../present/user.js'
+import { insertToken } from '../repos/tokens.js'
+import { findUserById, findUserByMobile } from '../repos/users.js'
+
+export const tokenLifeSeconds = 30 * 24 * 3600
+
+export interface LoginInfo extends UserInfo {
+  token: string
+  expires_in: number
+}
+
+// Only the hash is stored: a leaked database holds no usable login.
+export function issueToken(db: Db, userId: number, now: number): string {
+  const token = randomToken()
+  insertToken(db, sha256(token), userId, now, now + tokenLifeSeconds)
+  return token
+}
+
+export function loginInfo(db: Db, userId: number, now: number): LoginInfo {
+  const user = findUserById(db, userId)
+  if (!user) fail('账号不存在')
+  return { ...presentUser(user), token: issueToken(db, userId, now), expires_in: tokenLifeSeconds }
+}
+
+// One message for an unknown number and a wrong password, so the login tells no one which it was.
+export async function login(db: Db, mobile: string, password: string, now: number): Promise<LoginInfo> {
+  const user = findUserByMobile(db, mobile.trim())
+  if (!user || !(await verifyPassword(password, user.password_hash))) fail('手机号或密码不正确')
+  return loginInfo(db, user.id, now)
+}

@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestApp, type TestApp } from './helper.js'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await buildTestApp()
+})
+afterAll(() => t.close())
+
+const details = (id: string) => t.app.inject({ url: `/api/quelto/article/details?id=${id}` })
+
+describe('GET /api/quelto/article/details', () => {
+  it.each([
+    ['3', '用户协议'],
+    ['4', '隐私政策'],
+    ['9', '注销协议'],
+  ])('answers article %s, "%s", as HTML', async (id, title) => {
+    const { code, data } = (await details(id)).json()
+    expect(code).toBe(1)
+    expect(data).toMatchObject({ id: Number(id), title })
+    expect(data.content.match(/<p>/g)?.length).toBeGreaterThanOrEqual(3)
+  })
+
+  it.each([
+    ['an unknown id', '77', '文章不存在'],
+    ['an id that is not a number', 'abc', '编号格式不正确'],
+    ['no id', '', '编号格式不正确'],
+  ])('refuses %s', async (_case, id, msg) => {
+    expect((await details(id)).json()).toEqual({ code: 0, msg, data: null })
+  })
+})
