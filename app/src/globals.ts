@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { config } from './config'
 import { Q, post, get } from './common/request'
 import { $zuvo } from './common/zuvo_function'
+import { getNewversion } from './common/update'
 import * as nav from './shell/nav'
 import { check, isPhone, isIdNum, isArr, eqArr } from './utils/check'
 import { nameTm, telFilter, date } from './utils/format'
@@ -36,6 +37,7 @@ export const globalOps = {
   telFilter,
   date,
   $zuvo,
+  getNewversion,
   baseUrl: config.domain,
 }
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { Lazyload } from 'vant'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installGlobals } from './globals'
 import { installHistory } from './shell/history'
@@ -13,6 +14,7 @@ window.addEventListener('unhandledrejection', (e) => {
 
 const app = createApp(App)
 app.use(Lazyload, { lazyComponent: true })
+app.use(createPinia())
 installGlobals(app)
 installHistory()
 app.mount('#app')

@@ -3,6 +3,112 @@ import type { ModalOptions } from './ui'
 import type { AppVersion, SystemKind } from './device'
 import { APP_VERSION } from './device'
 import { createMemoryStorage, setPlatform, type Platform } from './index'
+import type { PermissionBanner, PermissionOutcome, Permissions } from './permissions'
+import type { Download, Updater } from './updater'
+import type { Media, PictureSource } from './media'
+import type { CacheStore } from './cache'
+
+/** what the fake system answers to one permission question; 'fail' makes the platform fail */
+export type ScriptedPermission = PermissionOutcome | 'fail'
+
+/** Android's permission questions answered from a queue (granted once it is empty). */
+function fakePermissions() {
+  const queue: ScriptedPermission[] = []
+  const rec = {
+    requests: [] as { names: string[]; bannerOpen: boolean }[],
+    banners: [] as PermissionBanner[],
+    bannerLog: [] as ('show' | 'close')[],
+    bannerOpen: false,
+    settingsOpened: 0,
+  }
+  const kind: Permissions = {
+    request(names) {
+      rec.requests.push({ names, bannerOpen: rec.bannerOpen })
+      const answer = queue.shift() ?? 'granted'
+      if (answer === 'fail') return Promise.reject(new Error('permission request failed'))
+      return Promise.resolve(Object.fromEntries(names.map((n) => [n, answer])))
+    },
+    openAppSettings: () => void rec.settingsOpened++,
+    showBanner(b) {
+      rec.banners.push(b)
+      rec.bannerLog.push('show')
+      rec.bannerOpen = true
+    },
+    closeBanner() {
+      rec.bannerLog.push('close')
+      rec.bannerOpen = false
+    },
+  }
+  return { kind, rec, queue }
+}
+
+export interface DownloadScript {
+  status: number
+  /** percentages reported as soon as the download starts */
+  progress: number[]
+  /** no answer at all */
+  fail: boolean
+  /** the download completes only on `releaseDownload()` */
+  held: boolean
+}
+
+/** Package downloads played from a script; installs and restarts are recorded. */
+function fakeUpdater(system: SystemKind) {
+  const rec = { downloads: [] as string[], installs: [] as string[], restarts: 0, installFails: false }
+  let script: DownloadScript = { status: 200, progress: [100], fail: false, held: false }
+  let release: () => void = () => {}
+  const kind: Updater = {
+    supported: () => system === 'android',
+    async download(url, onProgress) {
+      rec.downloads.push(url)
+      const s = script
+      s.progress.forEach(onProgress)
+      if (s.held) await new Promise<void>((r) => (release = r))
+      if (s.fail) throw new Error('no answer')
+      return { status: s.status, file: `file:///downloads/${rec.downloads.length}.apk` } satisfies Download
+    },
+    install(file) {
+      if (rec.installFails) return Promise.reject(new Error('install failed'))
+      rec.installs.push(file)
+      return Promise.resolve()
+    },
+    restart: () => void rec.restarts++,
+  }
+  return {
+    kind,
+    rec,
+    script: (s: Partial<DownloadScript>) => void (script = { ...script, ...s }),
+    release: () => release(),
+  }
+}
+
+/** Picture choices answered from a queue: a file, or null for a cancel (also once it is empty). */
+function fakeMedia() {
+  const queue: (File | null)[] = []
+  const asked: PictureSource[][] = []
+  const kind: Media = {
+    choosePicture(sources = ['album', 'camera']) {
+      asked.push(sources)
+      return Promise.resolve(queue.shift() ?? null)
+    },
+  }
+  return { kind, queue, asked }
+}
+
+/** A cache of a settable size; clearing empties it unless told to fail. */
+function fakeCache() {
+  const rec = { bytes: 0, clears: 0, clearFails: false }
+  const kind: CacheStore = {
+    size: () => Promise.resolve(rec.bytes),
+    clear() {
+      if (rec.clearFails) return Promise.reject(new Error('cache not cleared'))
+      rec.clears++
+      rec.bytes = 0
+      return Promise.resolve()
+    },
+  }
+  return { kind, rec }
+}
 
 export type FakeRoute = (req: HttpRequest) => HttpReply | Promise<HttpReply>
 
@@ -21,7 +127,8 @@ export function fail(msg: string, data: unknown = null, code: number | string = 
 
 /**
  * The test double of the phone: a scripted backend keyed by path, and a record of every
- * toast, dialog, clipboard write, dial and preview.
+ * toast, dialog, clipboard write, dial and preview. It plays Android unless told otherwise:
+ * scripted permission answers and package downloads.
  */
 export function createFakePlatform(opts: { system?: SystemKind; version?: AppVersion } = {}) {
   const routes = new Map<string, FakeRoute>()
@@ -37,6 +144,11 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
   const loadingLog: ('show' | 'hide')[] = []
   let uploadRoute: FakeRoute | null = null
   let clipboardFails = false
+  const perms = fakePermissions()
+  const updates = fakeUpdater(opts.system ?? 'android')
+  const media = fakeMedia()
+  const cache = fakeCache()
+  const loadingTexts: string[] = []
 
   function pathOf(url: string): string {
     const u = new URL(url, 'http://fake.invalid')
@@ -61,9 +173,10 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     storage: createMemoryStorage(),
     ui: {
       toast: (t) => void toasts.push(t),
-      showLoading: () => {
+      showLoading: (text) => {
         loading++
         loadingLog.push('show')
+        loadingTexts.push(text ?? '')
       },
       hideLoading: () => {
         loading = Math.max(0, loading - 1)
@@ -85,6 +198,10 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
       appVersion: () => ({ ...(opts.version ?? APP_VERSION) }),
       system: () => opts.system ?? 'android',
     },
+    permissions: perms.kind,
+    updater: updates.kind,
+    media: media.kind,
+    cache: cache.kind,
   }
 
   return {
@@ -97,6 +214,8 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     dialled,
     previews,
     loadingLog,
+    /** the text of each loading indicator shown ('' for none) */
+    loadingTexts,
     get loadingShown() {
       return loading > 0
     },
@@ -112,6 +231,51 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     },
     failClipboard() {
       clipboardFails = true
+    },
+    /** each system question takes the next answer (for every permission asked) */
+    answerPermissions(...answers: ScriptedPermission[]) {
+      perms.queue.push(...answers)
+    },
+    /** system questions asked, and whether the banner was on screen while each was open */
+    permissionRequests: perms.rec.requests,
+    banners: perms.rec.banners,
+    bannerLog: perms.rec.bannerLog,
+    get bannerOpen() {
+      return perms.rec.bannerOpen
+    },
+    get settingsOpened() {
+      return perms.rec.settingsOpened
+    },
+    /** the next downloads follow this script (default: status 200, progress [100]) */
+    scriptDownload: updates.script,
+    /** completes a download scripted with `held` */
+    releaseDownload: updates.release,
+    failInstall() {
+      updates.rec.installFails = true
+    },
+    downloads: updates.rec.downloads,
+    installs: updates.rec.installs,
+    get restarts() {
+      return updates.rec.restarts
+    },
+    /** the next picture choices: a file each, null for a cancel */
+    choosePictures(...answers: (File | null)[]) {
+      media.queue.push(...answers)
+    },
+    /** the sources offered at each picture choice */
+    pictureChoices: media.asked,
+    /** bytes the app has cached */
+    get cacheBytes() {
+      return cache.rec.bytes
+    },
+    set cacheBytes(n: number) {
+      cache.rec.bytes = n
+    },
+    get cacheClears() {
+      return cache.rec.clears
+    },
+    failCacheClear() {
+      cache.rec.clearFails = true
     },
     /** the JSON body of the last request to the path */
     lastBody(path: string): Record<string, unknown> | undefined {

@@ -2,12 +2,20 @@ import { webHttp, type Http } from './http'
 import { createWebStorage, type KeyValueStorage } from './storage'
 import { webUi, type Ui } from './ui'
 import { webDevice, type Device } from './device'
+import { webPermissions, type Permissions } from './permissions'
+import { webUpdater, type Updater } from './updater'
+import { webMedia, type Media } from './media'
+import { webCache, type CacheStore } from './cache'
 
 export interface Platform {
   http: Http
   storage: KeyValueStorage
   ui: Ui
   device: Device
+  permissions: Permissions
+  updater: Updater
+  media: Media
+  cache: CacheStore
 }
 
 // The one place the app reaches the phone. Tests swap kinds with `setPlatform`.
@@ -16,6 +24,10 @@ export const platform: Platform = {
   storage: typeof localStorage === 'undefined' ? createMemoryStorage() : createWebStorage(),
   ui: webUi,
   device: webDevice,
+  permissions: webPermissions,
+  updater: webUpdater,
+  media: webMedia,
+  cache: webCache,
 }
 
 export function setPlatform(parts: Partial<Platform>): void {

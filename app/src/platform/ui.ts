@@ -17,7 +17,8 @@ export interface ModalOptions {
 // Toasts, the shared loading indicator and the platform's own modal dialog.
 export interface Ui {
   toast(text: string): void
-  showLoading(): void
+  /** the text shown under the spinner, when given */
+  showLoading(text?: string): void
   hideLoading(): void
   /** resolves true on confirm, false on cancel */
   modal(opts: ModalOptions): Promise<boolean>
@@ -30,9 +31,9 @@ export const webUi: Ui = {
     loading = false
     showToast({ message: text, duration: 1500 })
   },
-  showLoading() {
+  showLoading(text) {
     loading = true
-    showLoadingToast({ forbidClick: true, duration: 0, loadingType: 'spinner' })
+    showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
   },
   hideLoading() {
     // A toast shown since then has already replaced the indicator; leave it on screen.

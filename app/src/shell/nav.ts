@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { img } from '@/utils/img'
-import { pathRule, safeDecode } from './path'
+import { pathRule } from './path'
 import * as stack from './stack'
 import { setS } from './storageOps'
 
@@ -33,7 +33,7 @@ export function rto(path: string): void {
 }
 
 export function sto(path: string): void {
-  stack.switchTab(safeDecode(pathRule(path)))
+  stack.switchTab(pathRule(path))
 }
 
 export function rlto(path: string): void {

@@ -1,5 +1,6 @@
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { installGlobals } from '@/globals'
 import { PAGE_ENTRY } from '@/shell/lifecycle'
 import { push, start, topEntry } from '@/shell/stack'
@@ -19,7 +20,7 @@ export async function mountPage(page: Component, path: string, opts: { memory?: 
       return () => h(page, { onVnodeMounted: () => start(entry) })
     },
   })
-  const wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+  const wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }, createPinia()] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, entry }
 }

@@ -1,0 +1,30 @@
+/** where a picture may come from; both lets the user pick */
+export type PictureSource = 'album' | 'camera'
+
+// Choosing pictures from the album or the camera.
+export interface Media {
+  /** one picture, or null when the user cancels */
+  choosePicture(sources?: PictureSource[]): Promise<File | null>
+}
+
+export const webMedia: Media = {
+  // A browser picks files through a file input; on a phone it offers the gallery and the camera
+  // itself, and `capture` goes straight to the camera.
+  choosePicture(sources = ['album', 'camera']) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      if (!sources.includes('album')) input.capture = 'environment'
+      input.style.display = 'none'
+      const done = (file: File | null) => {
+        input.remove()
+        resolve(file)
+      }
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
+      input.addEventListener('cancel', () => done(null), { once: true })
+      document.body.append(input)
+      input.click()
+    })
+  },
+}
