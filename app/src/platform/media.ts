@@ -7,20 +7,27 @@ export interface Media {
   choosePicture(sources?: PictureSource[]): Promise<File | null>
 }
 
+// Browsers without the input's `cancel` event never report a cancelled choice: a later choice
+// settles the forgotten one as cancelled, so no caller waits for ever.
+let open: ((file: File | null) => void) | null = null
+
 export const webMedia: Media = {
   // A browser picks files through a file input; on a phone it offers the gallery and the camera
   // itself, and `capture` goes straight to the camera.
   choosePicture(sources = ['album', 'camera']) {
+    open?.(null)
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
-      if (!sources.includes('album')) input.capture = 'environment'
+      if (!sources.includes('album')) input.setAttribute('capture', 'environment')
       input.style.display = 'none'
       const done = (file: File | null) => {
+        if (open === done) open = null
         input.remove()
         resolve(file)
       }
+      open = done
       input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
       input.addEventListener('cancel', () => done(null), { once: true })
       document.body.append(input)

@@ -1,0 +1,18 @@
+/** The member's own record, the `userinfo` of GET "/api/user/userInfo". */
+export interface UserInfo {
+  mobile: string
+  nickname: string
+  avatar: string
+  level: number
+  score: string
+  ice_score: string
+  zy_score: string
+  money: string
+  [k: string]: unknown
+}
+
+export interface UserInfoReply {
+  userinfo: UserInfo
+  /** order counts of the me page */
+  statistics?: Record<string, unknown>
+}

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+import { startSandbox } from '../sandbox'
+
+// These journeys rename the demo member and publish an app version, which every other journey
+// would notice (the home page offers the update at once): they get a sandbox of their own, and
+// run in order in one worker so that the version is published last.
+test.describe.configure({ mode: 'default' })
+
+let sandbox: Awaited<ReturnType<typeof startSandbox>>
+test.beforeAll(async () => {
+  sandbox = await startSandbox()
+})
+test.afterAll(() => sandbox?.stop())
+
+async function openAt(page: Page, address: string) {
+  await page.goto(sandbox.baseURL + '/#' + address)
+  await expect(topPage(page)).toHaveAttribute('data-page', address.split('?')[0])
+}
+
+/** Pulls an operator's lever on this file's sandbox. */
+async function admin(lever: string, body: Record<string, unknown>) {
+  const res = await fetch(`${sandbox.baseURL}/sandbox/admin/${lever}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': sandbox.adminKey },
+    body: JSON.stringify(body),
+  })
+  expect((await res.json()).code).toBe(1)
+}
+
+async function logIn(page: Page) {
+  await openAt(page, '/pages/sub/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000000')
+  await login.getByPlaceholder('请输入您的密码').fill('velmora123')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  // the login page's history entry is gone once the address is home's again
+  await expect(page).toHaveURL(/#\/pages\/home$/)
+}
+
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
+const row = (page: Page, title: string) => topPage(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) })
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('velmora:token'))
+
+test('a new nickname shows on the profile page and stays after a reload', async ({ page }) => {
+  await logIn(page)
+  await openAt(page, '/pages/sub/my/uInfo')
+  await expect(row(page, '手机号')).toContainText('13800000000')
+  await row(page, '昵称').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/my/setName')
+  const input = topPage(page).getByPlaceholder('请输入昵称')
+  await input.fill('花园里的猫 ')
+  await topPage(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('修改成功')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/my/uInfo')
+  await expect(row(page, '昵称')).toContainText('花园里的猫')
+  await page.reload()
+  await expect(row(page, '昵称')).toContainText('花园里的猫')
+})
+
+test('a picture chosen for the avatar is uploaded and shown', async ({ page }) => {
+  await logIn(page)
+  await openAt(page, '/pages/sub/my/uInfo')
+  const avatar = topPage(page).locator('img.u-avatar')
+  const chooser = page.waitForEvent('filechooser')
+  await row(page, '头像').click()
+  const picker = await chooser
+  expect(picker.isMultiple()).toBe(false)
+  expect(await picker.element().getAttribute('accept')).toBe('image/*')
+  await picker.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') })
+  await expect(page.locator('.van-toast')).toHaveText('修改成功')
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/\w+\.png$/)
+  await page.reload()
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/\w+\.png$/)
+  await expect.poll(() => avatar.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1)
+})
+
+test('logging out forgets the token and starts again at home', async ({ page }) => {
+  await logIn(page)
+  expect(await storedToken(page)).not.toBeNull()
+  await openAt(page, '/pages/sub/set')
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(page.locator('.c-modal')).toContainText('确定退出当前登录的账号？')
+  await page.locator('.c-modal').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('退出成功')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  expect(await storedToken(page)).toBeNull()
+})
+
+test('the cache size counts what the app keeps in Cache Storage, and clearing empties it', async ({ page }) => {
+  await openAt(page, '/pages/sub/set/logout')
+  await page.evaluate(async () => {
+    const cache = await caches.open('velmora-pictures')
+    await cache.put('/static/a.png', new Response('x'.repeat(3000)))
+  })
+  await openAt(page, '/pages/sub/set')
+  await page.reload()
+  await expect(row(page, '清除缓存')).toContainText('2.93KB')
+  await row(page, '清除缓存').click()
+  await expect(page.locator('.c-modal')).toContainText('所有缓存数据将被清除')
+  await page.locator('.c-modal').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('清除成功')
+  await expect(row(page, '清除缓存')).toContainText('0KB')
+  expect(await page.evaluate(() => caches.keys())).toEqual([])
+})
+
+test('the cancellation page asks, explains the review and sends nothing', async ({ page }) => {
+  await logIn(page)
+  await openAt(page, '/pages/sub/set/logout')
+  // the home tab below loads its feed at start; only what follows counts
+  await page.reload({ waitUntil: 'networkidle' })
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) sent.push(r.url())
+  })
+  await topPage(page).getByRole('checkbox').click()
+  await topPage(page).getByRole('button', { name: '立即注销' }).click()
+  await expect(page.locator('.c-modal')).toContainText('注销账号后，将会删除账号所有数据 请谨慎操作')
+  await page.locator('.c-modal').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('注销需要后台审核 大概7个工作日')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  expect(sent).toEqual([])
+  expect(await storedToken(page)).not.toBeNull()
+})
+
+// last: once 1.2.0 is out, every page of this sandbox offers the update
+test('a published version opens the update dialog from "版本更新"', async ({ page }) => {
+  await logIn(page)
+  await openAt(page, '/pages/sub/set')
+  await expect(row(page, '版本更新')).toContainText('版本1.1.6')
+  await row(page, '版本更新').click()
+  await expect(page.locator('.van-toast')).toHaveText('已是最新版本')
+
+  await admin('version', { versionName: '1.2.0', content: '修复了已知问题' })
+  await row(page, '版本更新').click()
+  const dialog = page.locator('[data-test="c-updata"]')
+  await expect(dialog).toContainText('V1.2.0更新通知')
+  await expect(dialog.locator('textarea')).toHaveValue('修复了已知问题')
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await expect(dialog).toBeHidden()
+})
