@@ -46,13 +46,29 @@ test('a query value survives the address bar', async ({ page }) => {
   await expect(page).toHaveURL(/title=a%26b%3Dc%25%23%3F/)
 })
 
+// Pages that set their own title once they know what they show.
+const runtimeTitle = new Set(['/pages/sub/userAddr/add', '/pages/sub/order/payRes', '/pages/sub/shop/list', '/pages/sub/order/afterSaleDetail', '/pages/sub/article'])
+
 test('every page of the table opens by its address with its title', async ({ page }) => {
   await openAt(page)
   for (const row of pageTable) {
     await openAt(page, row.path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-page', row.path)
+    if (runtimeTitle.has(row.path)) continue
     if (!row.ownBar) await expect(top.locator('.title-text')).toHaveText(row.title)
     else if (row.title) await expect(top.getByText(row.title).first()).toBeVisible()
   }
+})
+
+test('the back button closes an open popup before it leaves the page', async ({ page }) => {
+  await openAt(page, '/pages/sub/shop/goods?id=1')
+  await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+  const panel = page.locator('.van-popup--bottom')
+  await expect(panel).toBeVisible()
+  await page.goBack()
+  await expect(panel).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/goods')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
 })

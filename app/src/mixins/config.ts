@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { backTo, to } from '@/shell/nav'
 import { setS } from '@/shell/storageOps'
 import type { ModalInfo } from '@/types/modal'
-import { ctagStyle } from '@/utils/richText'
+// kept apart from the sanitiser so that a page without rich text does not load it
+import { ctagStyle } from '@/utils/ctagStyle'
 
 type Handler = () => void
 const noop: Handler = () => undefined

@@ -27,8 +27,9 @@ export function openAddress(hash: string): void {
 
 /**
  * Mirrors the stack in the browser history with two entries at most: the tab page (base) and,
- * while pages are pushed, one guard entry holding the top page's address. The browser's back
- * button on the guard pops one page; on the base it leaves the app.
+ * while pages are pushed or a popup is open, one guard entry holding the top page's address.
+ * The browser's back button on the guard closes the newest popup, else pops one page; on the
+ * base it leaves the app.
  */
 export function installHistory(win: Window = window): () => void {
   const h = win.history
@@ -42,7 +43,7 @@ export function installHistory(win: Window = window): () => void {
     if (pendingPops > 0) return
     const top = stack.topEntry.value
     win.document.title = top.title || 'Velmora'
-    if (stack.depth() > 0) {
+    if (stack.depth() > 0 || top.closers.length > 0) {
       if (guarded) h.replaceState(mark('guard'), '', addressOf(top))
       else h.pushState(mark('guard'), '', addressOf(top))
       guarded = true
@@ -63,8 +64,11 @@ export function installHistory(win: Window = window): () => void {
     const state = e.state as Marker | null
     guarded = false
     if (state?.velmora === 'base') {
-      if (stack.depth() > 0) stack.back(1)
-      else sync()
+      const closers = stack.topEntry.value.closers
+      if (closers.length > 0) closers[closers.length - 1]()
+      else if (stack.depth() > 0) stack.back(1)
+      // the watcher re-syncs once the stack or the popups change; this covers the rest
+      queueMicrotask(sync)
       return
     }
     // An address typed or followed by hand: open it as a deep link.
@@ -78,7 +82,7 @@ export function installHistory(win: Window = window): () => void {
   sync()
   win.addEventListener('popstate', onPop)
   const stop = watch(
-    () => [stack.topEntry.value, stack.topEntry.value.title, stack.depth()],
+    () => [stack.topEntry.value, stack.topEntry.value.title, stack.depth(), stack.topEntry.value.closers.length],
     sync,
   )
   return () => {

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import type { HookName, PageEntry } from './stack'
 import type { Query } from './path'
 
@@ -28,4 +28,29 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** The page's own entry (its row, query and in-memory hand-over). */
 export function usePageEntry(): PageEntry | null {
   return inject(PAGE_ENTRY, null)
+}
+
+/**
+ * Lets the back button close an open popup of the page instead of leaving the page: while
+ * `open` is true, back sets it to false and pops nothing.
+ */
+export function useBackClose(open: Ref<boolean>): void {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  const close = () => {
+    open.value = false
+  }
+  const drop = () => {
+    const i = entry.closers.indexOf(close)
+    if (i >= 0) entry.closers.splice(i, 1)
+  }
+  watch(
+    open,
+    (v) => {
+      drop()
+      if (v) entry.closers.push(close)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(drop)
 }

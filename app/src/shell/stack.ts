@@ -14,6 +14,8 @@ export interface PageEntry {
   title: string
   /** values handed over in memory only (never in the address, the history or storage) */
   memory: unknown
+  /** closers of the popups open on the page, the newest last: the back button closes them first */
+  closers: (() => void)[]
   started: boolean
   /** between show and hide */
   shown: boolean
@@ -30,6 +32,7 @@ function createEntry(row: PageRow, query: Query, memory?: unknown): PageEntry {
     query,
     title: row.title,
     memory,
+    closers: [],
     started: false,
     shown: false,
     closed: false,

@@ -1,7 +1,5 @@
 import DOMPurify from 'dompurify'
-
-/** How pictures inside backend rich text are drawn: full-width blocks. */
-export const ctagStyle = 'display:block;width:100%;max-width:100%;height:auto;'
+import { ctagStyle } from './ctagStyle'
 
 /**
  * Cleans backend HTML before it is drawn: no scripts, no event handlers, no javascript: links.
