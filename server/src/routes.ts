@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import { commonRoutes } from './routes/common.js'
+import { indexRoutes } from './routes/index.js'
+import { mediaRoutes } from './routes/media.js'
+import { queltoAddressRoutes } from './routes/quelto/address.js'
 import { queltoArticleRoutes } from './routes/quelto/article.js'
+import { queltoCartRoutes } from './routes/quelto/cart.js'
 import { queltoCommonRoutes } from './routes/quelto/common.js'
+import { queltoOrderRoutes } from './routes/quelto/order.js'
+import { queltoPayRoutes } from './routes/quelto/pay.js'
+import { queltoProductRoutes } from './routes/quelto/product.js'
+import { queltoShopRoutes } from './routes/quelto/shop.js'
 import { queltoUserRoutes } from './routes/quelto/user.js'
 import { sandboxRoutes } from './routes/sandbox.js'
+import { sandboxPayRoutes } from './routes/sandbox-pay.js'
 import { smsRoutes } from './routes/sms.js'
 import { userRoutes } from './routes/user.js'
 
@@ -14,5 +23,15 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(queltoCommonRoutes)
   await app.register(queltoUserRoutes)
   await app.register(queltoArticleRoutes)
+  await app.register(queltoAddressRoutes)
+  await app.register(queltoOrderRoutes)
+  await app.register(queltoPayRoutes)
+  // the provider's notice needs no operator key, so it stands outside the guarded routes
+  await app.register(sandboxPayRoutes)
+  await app.register(indexRoutes)
+  await app.register(queltoProductRoutes)
+  await app.register(queltoShopRoutes)
+  await app.register(queltoCartRoutes)
+  await app.register(mediaRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

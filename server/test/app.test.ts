@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -64,7 +64,8 @@ describe('the database file', () => {
     first.db.close()
     const second = openDatabase(file)
     expect(second.fresh).toBe(false)
-    expect(second.db.prepare('SELECT name FROM schema_migrations').pluck().all()).toEqual(['001_init.sql'])
+    const files = readdirSync(new URL('../migrations', import.meta.url)).filter((f) => f.endsWith('.sql'))
+    expect(second.db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()).toEqual(files.sort())
     second.db.close()
     rmSync(dir, { recursive: true, force: true })
   })

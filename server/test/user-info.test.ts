@@ -9,15 +9,19 @@ afterAll(() => t.close())
 
 const userInfo = (headers: Record<string, string> = {}) => t.app.inject({ url: '/api/user/userInfo', headers })
 
+// Placed now: an unpaid order from long ago would be closed before it is counted.
 function addOrders(userId: number, states: number[], deleted = false): number[] {
   const shop = t.db.prepare("INSERT INTO shops (shopname, createtime) VALUES ('测试小店', 0)").run().lastInsertRowid
   const insert = t.db.prepare(
     `INSERT INTO orders (order_no, user_id, shop_id, state, goods_price_cents, price_cents, address_name,
        address_mobile, address_province, address_city, address_district, address_detail, createtime, user_deleted)
-     VALUES (?, ?, ?, ?, 100, 100, '张三', '13800000000', '广东省', '深圳市', '南山区', '科技园1号', 0, ?)`,
+     VALUES (?, ?, ?, ?, 100, 100, '张三', '13800000000', '广东省', '深圳市', '南山区', '科技园1号', ?, ?)`,
   )
   return states.map((state, i) =>
-    Number(insert.run(`T${userId}-${state}-${i}-${deleted}`, userId, shop, state, deleted ? 1 : 0).lastInsertRowid),
+    Number(
+      insert.run(`T${userId}-${state}-${i}-${deleted}`, userId, shop, state, t.clock.ms / 1000, deleted ? 1 : 0)
+        .lastInsertRowid,
+    ),
   )
 }
 

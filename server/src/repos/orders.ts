@@ -7,3 +7,142 @@ export function countOrdersByState(db: Db, userId: number): Map<number, number> 
     .all(userId) as { state: number; n: number }[]
   return new Map(rows.map((r) => [r.state, r.n]))
 }
+
+export interface OrderRow {
+  id: number
+  order_no: string
+  user_id: number
+  shop_id: number
+  state: number
+  goods_price_cents: number
+  freight_price_cents: number
+  price_cents: number
+  createtime: number
+  cancel_days: number
+}
+
+export interface NewOrder {
+  orderNo: string
+  userId: number
+  shopId: number
+  goodsCents: number
+  freightCents: number
+  remarks: string
+  address: { name: string; mobile: string; province: string; city: string; district: string; address: string }
+  cancelDays: number
+  now: number
+}
+
+export interface NewOrderLine {
+  goodsId: number
+  skuId: number
+  freightId: number | null
+  title: string
+  image: string
+  difference: string
+  number: number
+  priceCents: number
+}
+
+export function orderNoTaken(db: Db, orderNo: string): boolean {
+  return db.prepare('SELECT 1 FROM orders WHERE order_no = ?').get(orderNo) !== undefined
+}
+
+export function insertOrder(db: Db, order: NewOrder): number {
+  const a = order.address
+  const result = db
+    .prepare(
+      `INSERT INTO orders (order_no, user_id, shop_id, state, goods_price_cents, freight_price_cents, price_cents,
+         remarks, address_name, address_mobile, address_province, address_city, address_district, address_detail,
+         createtime, cancel_days)
+       VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      order.orderNo,
+      order.userId,
+      order.shopId,
+      order.goodsCents,
+      order.freightCents,
+      order.goodsCents + order.freightCents,
+      order.remarks,
+      a.name,
+      a.mobile,
+      a.province,
+      a.city,
+      a.district,
+      a.address,
+      order.now,
+      order.cancelDays,
+    )
+  return Number(result.lastInsertRowid)
+}
+
+export function insertOrderLine(db: Db, orderId: number, line: NewOrderLine): void {
+  db.prepare(
+    `INSERT INTO order_goods (order_id, goods_id, sku_id, freight_id, title, image, difference, number, price_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    orderId,
+    line.goodsId,
+    line.skuId,
+    line.freightId,
+    line.title,
+    line.image,
+    line.difference,
+    line.number,
+    line.priceCents,
+  )
+}
+
+const orderColumns =
+  'id, order_no, user_id, shop_id, state, goods_price_cents, freight_price_cents, price_cents, createtime, cancel_days'
+
+// The owner is part of the query, so another user's order reads as missing.
+export function findUserOrders(db: Db, userId: number, ids: number[]): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT ${orderColumns} FROM orders
+       WHERE user_id = ? AND user_deleted = 0 AND id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    )
+    .all(userId, JSON.stringify(ids)) as OrderRow[]
+}
+
+export function findOrdersByIds(db: Db, ids: number[]): OrderRow[] {
+  return db
+    .prepare(`SELECT ${orderColumns} FROM orders WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`)
+    .all(JSON.stringify(ids)) as OrderRow[]
+}
+
+// Answers how many of the orders were still unpaid and are paid now.
+export function markOrdersPaid(
+  db: Db,
+  ids: number[],
+  payment: { payType: number; paymentId: number; now: number },
+): number {
+  return db
+    .prepare(
+      `UPDATE orders SET state = 2, paymenttime = ?, pay_type = ?, payment_id = ?
+       WHERE state = 1 AND id IN (SELECT value FROM json_each(?))`,
+    )
+    .run(payment.now, payment.payType, payment.paymentId, JSON.stringify(ids)).changes
+}
+
+export function overdueOrders(db: Db, now: number): { id: number; deadline: number }[] {
+  return db
+    .prepare(
+      `SELECT id, createtime + cancel_days * 86400 AS deadline FROM orders
+       WHERE state = 1 AND createtime + cancel_days * 86400 <= ?`,
+    )
+    .all(now) as { id: number; deadline: number }[]
+}
+
+export function closeUnpaidOrder(db: Db, id: number, canceltime: number): boolean {
+  return db.prepare('UPDATE orders SET state = 7, canceltime = ? WHERE id = ? AND state = 1').run(canceltime, id)
+    .changes === 1
+}
+
+export function orderStockLines(db: Db, orderId: number): { sku_id: number; number: number }[] {
+  return db
+    .prepare('SELECT sku_id, number FROM order_goods WHERE order_id = ? AND sku_id IS NOT NULL')
+    .all(orderId) as { sku_id: number; number: number }[]
+}

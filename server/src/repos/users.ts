@@ -76,3 +76,7 @@ export function setNickname(db: Db, id: number, nickname: string, now: number): 
 export function setAvatar(db: Db, id: number, avatar: string, now: number): void {
   db.prepare('UPDATE users SET avatar = ?, updatetime = ? WHERE id = ?').run(avatar, now, id)
 }
+
+export function listUserIds(db: Db): number[] {
+  return db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[]
+}

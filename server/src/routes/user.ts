@@ -34,7 +34,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/userInfo', { config: { auth: true } }, async (request) => {
     const user = findUserById(app.db, currentUser(request).id)
     if (!user) fail('账号不存在')
-    return ok({ userinfo: presentUser(user), statistics: { order: orderStatistics(app.db, user.id) } })
+    const order = orderStatistics(app.db, user.id, nowSeconds(app))
+    return ok({ userinfo: presentUser(user), statistics: { order } })
   })
 
   app.post<{ Body: { mobile: string } }>(

@@ -1,5 +1,6 @@
 import type { Db } from '../plugins/database.js'
 import { saveArticle } from '../repos/articles.js'
+import { memberArticles } from './member-articles.js'
 
 // Ids are fixed: the client opens "用户协议" as 3, "隐私政策" as 4 and "注销协议" as 9.
 const articles = [
@@ -38,5 +39,5 @@ const articles = [
 ]
 
 export function seedArticles(db: Db, now: number): void {
-  for (const article of articles) saveArticle(db, { ...article, updatetime: now })
+  for (const article of [...articles, ...memberArticles]) saveArticle(db, { ...article, updatetime: now })
 }

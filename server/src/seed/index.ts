@@ -1,5 +1,6 @@
 import type { Db } from '../plugins/database.js'
 import { seedArticles } from './articles.js'
+import { seedCatalogue } from './catalogue.js'
 import { seedMembers, type DemoLogin } from './members.js'
 import { seedPlatform } from './platform.js'
 
@@ -7,5 +8,6 @@ import { seedPlatform } from './platform.js'
 export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> {
   seedArticles(db, now)
   seedPlatform(db, now)
-  await seedMembers(db, demo, now)
+  const demoId = await seedMembers(db, demo, now)
+  seedCatalogue(db, demoId, now)
 }

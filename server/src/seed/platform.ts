@@ -1,5 +1,7 @@
 import type { Db } from '../plugins/database.js'
+import { saveSetting } from '../repos/settings.js'
 import { insertVersion } from '../repos/versions.js'
+import { defaultOrderConfig } from '../services/order-config.js'
 
 export function seedPlatform(db: Db, now: number): void {
   insertVersion(db, {
@@ -9,4 +11,5 @@ export function seedPlatform(db: Db, now: number): void {
     androidLink: '',
     now,
   })
+  saveSetting(db, 'order_config', defaultOrderConfig)
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../plugins/database.js'
 import { countOrdersByState } from '../repos/orders.js'
 import { countOpenRefunds } from '../repos/refunds.js'
+import { closeOverdueOrders } from './order-expiry.js'
 
 export interface OrderStatistics {
   whole: number
@@ -12,7 +13,8 @@ export interface OrderStatistics {
   customer: number
 }
 
-export function orderStatistics(db: Db, userId: number): OrderStatistics {
+export function orderStatistics(db: Db, userId: number, now: number): OrderStatistics {
+  closeOverdueOrders(db, now)
   const byState = countOrdersByState(db, userId)
   const count = (state: number) => byState.get(state) ?? 0
   return {

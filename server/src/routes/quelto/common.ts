@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../../errors.js'
 import { ok } from '../../plugins/envelope.js'
 import { latestVersion } from '../../repos/versions.js'
+import { areaTree } from '../../services/area-tree.js'
 
 export async function queltoCommonRoutes(app: FastifyInstance): Promise<void> {
   // type 0 is the Android package, the only kind the client asks for
@@ -21,4 +22,6 @@ export async function queltoCommonRoutes(app: FastifyInstance): Promise<void> {
       })
     },
   )
+
+  app.get('/api/quelto/common/area', async () => ok(areaTree()))
 }

@@ -1,0 +1,5 @@
+import type { FastifyRequest } from 'fastify'
+
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}

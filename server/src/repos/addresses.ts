@@ -1,0 +1,103 @@
+import type { Db } from '../plugins/database.js'
+
+export interface AddressRow {
+  id: number
+  user_id: number
+  name: string
+  mobile: string
+  gender: number
+  province: string
+  city: string
+  district: string
+  address: string
+  is_default: number
+  createtime: number
+  updatetime: number
+}
+
+export interface AddressFields {
+  name: string
+  mobile: string
+  gender: number
+  province: string
+  city: string
+  district: string
+  address: string
+  isDefault: boolean
+}
+
+// Every lookup names the owner, so another user's address reads as missing.
+export function findAddress(db: Db, userId: number, id: number): AddressRow | undefined {
+  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
+}
+
+export function countAddresses(db: Db, userId: number): number {
+  return db.prepare('SELECT count(*) FROM addresses WHERE user_id = ?').pluck().get(userId) as number
+}
+
+// The default comes first, then the newest, so a first page always holds the default.
+export function listAddresses(db: Db, userId: number, limit: number, offset: number): AddressRow[] {
+  return db
+    .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, limit, offset) as AddressRow[]
+}
+
+function clearDefault(db: Db, userId: number): void {
+  db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(userId)
+}
+
+export function insertAddress(db: Db, userId: number, fields: AddressFields, now: number): number {
+  return db.transaction(() => {
+    if (fields.isDefault) clearDefault(db, userId)
+    const result = db
+      .prepare(
+        `INSERT INTO addresses (user_id, name, mobile, gender, province, city, district, address, is_default,
+           createtime, updatetime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        fields.name,
+        fields.mobile,
+        fields.gender,
+        fields.province,
+        fields.city,
+        fields.district,
+        fields.address,
+        fields.isDefault ? 1 : 0,
+        now,
+        now,
+      )
+    return Number(result.lastInsertRowid)
+  })()
+}
+
+export function updateAddress(db: Db, userId: number, id: number, fields: AddressFields, now: number): boolean {
+  return db.transaction(() => {
+    // checked first: a missing address must not clear the owner's default on its way out
+    if (!findAddress(db, userId, id)) return false
+    if (fields.isDefault) clearDefault(db, userId)
+    db.prepare(
+      `UPDATE addresses SET name = ?, mobile = ?, gender = ?, province = ?, city = ?, district = ?, address = ?,
+         is_default = ?, updatetime = ?
+       WHERE id = ? AND user_id = ?`,
+    ).run(
+      fields.name,
+      fields.mobile,
+      fields.gender,
+      fields.province,
+      fields.city,
+      fields.district,
+      fields.address,
+      fields.isDefault ? 1 : 0,
+      now,
+      id,
+      userId,
+    )
+    return true
+  })()
+}
+
+export function deleteAddress(db: Db, userId: number, id: number): boolean {
+  return db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
+}

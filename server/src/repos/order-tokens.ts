@@ -1,0 +1,42 @@
+import type { Db } from '../plugins/database.js'
+
+export type OrderTokenPurpose = 'order' | 'pay'
+
+export interface OrderTokenRow {
+  token_hash: string
+  user_id: number
+  purpose: OrderTokenPurpose
+  createtime: number
+  expiretime: number
+  usedtime: number | null
+}
+
+export function insertOrderToken(
+  db: Db,
+  token: { tokenHash: string; userId: number; purpose: OrderTokenPurpose; now: number; expiretime: number },
+): void {
+  db.prepare(
+    'INSERT INTO order_tokens (token_hash, user_id, purpose, createtime, expiretime) VALUES (?, ?, ?, ?, ?)',
+  ).run(token.tokenHash, token.userId, token.purpose, token.now, token.expiretime)
+}
+
+export function findOrderToken(
+  db: Db,
+  tokenHash: string,
+  userId: number,
+  purpose: OrderTokenPurpose,
+): OrderTokenRow | undefined {
+  return db
+    .prepare('SELECT * FROM order_tokens WHERE token_hash = ? AND user_id = ? AND purpose = ?')
+    .get(tokenHash, userId, purpose) as OrderTokenRow | undefined
+}
+
+// Only an unused token is marked, so of two requests with one token exactly one succeeds.
+export function markOrderTokenUsed(db: Db, tokenHash: string, now: number): boolean {
+  const mark = db.prepare('UPDATE order_tokens SET usedtime = ? WHERE token_hash = ? AND usedtime IS NULL')
+  return mark.run(now, tokenHash).changes === 1
+}
+
+export function deleteExpiredOrderTokens(db: Db, userId: number, now: number): void {
+  db.prepare('DELETE FROM order_tokens WHERE user_id = ? AND expiretime <= ?').run(userId, now)
+}

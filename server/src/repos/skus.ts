@@ -1,0 +1,85 @@
+import type { Db } from '../plugins/database.js'
+
+export interface SpecGroup {
+  id: number
+  name: string
+  item: { id: number; name: string }[]
+}
+
+export interface SkuRow {
+  id: number
+  goods_id: number
+  difference: string
+  thumbnail: string
+  price_cents: number
+  market_price_cents: number
+  stock: number
+  state: number
+  weigh: number
+  sn: string
+  sales: number
+}
+
+export interface NewSku {
+  goodsId: number
+  difference: string[]
+  thumbnail: string
+  priceCents: number
+  marketPriceCents: number
+  stock: number
+  sn: string
+  sales: number
+  weigh: number
+}
+
+export function listSpecGroups(db: Db, goodsId: number): SpecGroup[] {
+  const groups = db
+    .prepare('SELECT id, name FROM goods_specs WHERE goods_id = ? ORDER BY weigh DESC, id')
+    .all(goodsId) as { id: number; name: string }[]
+  const values = db.prepare('SELECT id, name FROM goods_spec_values WHERE spec_id = ? ORDER BY weigh DESC, id')
+  return groups.map((g) => ({ ...g, item: values.all(g.id) as SpecGroup['item'] }))
+}
+
+export function listSkus(db: Db, goodsId: number): SkuRow[] {
+  return db.prepare('SELECT * FROM skus WHERE goods_id = ? ORDER BY weigh DESC, id').all(goodsId) as SkuRow[]
+}
+
+export function findSku(db: Db, id: number): SkuRow | undefined {
+  return db.prepare('SELECT * FROM skus WHERE id = ?').get(id) as SkuRow | undefined
+}
+
+// Goods without spec groups are sold through one SKU of their own, with no value names.
+export function findDefaultSku(db: Db, goodsId: number): SkuRow | undefined {
+  return db
+    .prepare("SELECT * FROM skus WHERE goods_id = ? AND difference = '[]' ORDER BY id LIMIT 1")
+    .get(goodsId) as SkuRow | undefined
+}
+
+export function insertSpecGroup(db: Db, goodsId: number, name: string, values: string[], weigh: number): void {
+  const spec = db
+    .prepare('INSERT INTO goods_specs (goods_id, name, weigh) VALUES (?, ?, ?)')
+    .run(goodsId, name, weigh).lastInsertRowid
+  const insert = db.prepare('INSERT INTO goods_spec_values (spec_id, name, weigh) VALUES (?, ?, ?)')
+  values.forEach((value, i) => insert.run(spec, value, values.length - i))
+}
+
+export function insertSku(db: Db, sku: NewSku): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO skus (goods_id, difference, thumbnail, price_cents, market_price_cents, stock, sn, sales, weigh)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        sku.goodsId,
+        JSON.stringify(sku.difference),
+        sku.thumbnail,
+        sku.priceCents,
+        sku.marketPriceCents,
+        sku.stock,
+        sku.sn,
+        sku.sales,
+        sku.weigh,
+      ).lastInsertRowid,
+  )
+}

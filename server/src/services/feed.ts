@@ -1,0 +1,32 @@
+import { withOrigin } from '../lib/html.js'
+import type { Db } from '../plugins/database.js'
+import { presentNotice } from '../present/notice.js'
+import { offsetOf, pageObject, pageSize } from '../present/page.js'
+import { presentPromotion } from '../present/promotion.js'
+import { listBanners } from '../repos/banners.js'
+import { listCategories } from '../repos/categories.js'
+import { countNotices, countUnreadNotices, listNotices } from '../repos/notices.js'
+import { countPromotions, listPromotions } from '../repos/promotions.js'
+
+export function promotionPage(db: Db, now: number, page: number) {
+  const rows = listPromotions(db, now, pageSize, offsetOf(page)).map(presentPromotion)
+  return pageObject(rows, countPromotions(db, now), page)
+}
+
+export function noticePage(db: Db, user: number | null, page: number, origin: string) {
+  const rows = listNotices(db, user, pageSize, offsetOf(page)).map((n) => presentNotice(n, origin))
+  return pageObject(rows, countNotices(db), page)
+}
+
+// `is_read` at the top says whether the caller has read every notice; the latest notice carries
+// its own mark.
+export function homeFeed(db: Db, user: number | null, now: number, origin: string) {
+  const [latest] = listNotices(db, user, 1, 0)
+  return {
+    category: listCategories(db),
+    banner: listBanners(db).map((b) => ({ ...b, content: withOrigin(b.content, origin) })),
+    notice: latest ? presentNotice(latest, origin) : null,
+    is_read: countUnreadNotices(db, user) === 0 ? 1 : 0,
+    sales: listPromotions(db, now, pageSize, 0).map(presentPromotion),
+  }
+}
