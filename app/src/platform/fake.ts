@@ -7,6 +7,7 @@ import type { PermissionBanner, PermissionOutcome, Permissions } from './permiss
 import type { Download, Updater } from './updater'
 import type { Media, PictureSource } from './media'
 import type { CacheStore } from './cache'
+import type { Payment, PayProvider, PayResult } from './payment'
 
 /** what the fake system answers to one permission question; 'fail' makes the platform fail */
 export type ScriptedPermission = PermissionOutcome | 'fail'
@@ -110,6 +111,19 @@ function fakeCache() {
   return { kind, rec }
 }
 
+/** Payments recorded; each answers the next scripted result (success once the script is empty). */
+function fakePayment() {
+  const queue: PayResult[] = []
+  const payments: { provider: PayProvider; orderInfo: unknown }[] = []
+  const kind: Payment = {
+    pay(provider, orderInfo) {
+      payments.push({ provider, orderInfo })
+      return Promise.resolve(queue.shift() ?? 'success')
+    },
+  }
+  return { kind, queue, payments }
+}
+
 export type FakeRoute = (req: HttpRequest) => HttpReply | Promise<HttpReply>
 
 /** A JSON reply with HTTP 200, as most scripted answers are. */
@@ -148,6 +162,7 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
   const updates = fakeUpdater(opts.system ?? 'android')
   const media = fakeMedia()
   const cache = fakeCache()
+  const pay = fakePayment()
   const loadingTexts: string[] = []
 
   function pathOf(url: string): string {
@@ -202,6 +217,7 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     updater: updates.kind,
     media: media.kind,
     cache: cache.kind,
+    payment: pay.kind,
   }
 
   return {
@@ -276,6 +292,12 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     },
     failCacheClear() {
       cache.rec.clearFails = true
+    },
+    /** every platform payment asked for, with the provider and the order information */
+    payments: pay.payments,
+    /** the next platform payments end with these results */
+    answerPayments(...results: PayResult[]) {
+      pay.queue.push(...results)
     },
     /** the JSON body of the last request to the path */
     lastBody(path: string): Record<string, unknown> | undefined {

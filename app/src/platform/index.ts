@@ -6,6 +6,7 @@ import { webPermissions, type Permissions } from './permissions'
 import { webUpdater, type Updater } from './updater'
 import { webMedia, type Media } from './media'
 import { webCache, type CacheStore } from './cache'
+import { webPayment, type Payment } from './payment'
 
 export interface Platform {
   http: Http
@@ -16,6 +17,7 @@ export interface Platform {
   updater: Updater
   media: Media
   cache: CacheStore
+  payment: Payment
 }
 
 // The one place the app reaches the phone. Tests swap kinds with `setPlatform`.
@@ -28,6 +30,7 @@ export const platform: Platform = {
   updater: webUpdater,
   media: webMedia,
   cache: webCache,
+  payment: webPayment,
 }
 
 export function setPlatform(parts: Partial<Platform>): void {

@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import CarPage from './car.vue'
+import { installGlobals } from '@/globals'
+import { PAGE_ENTRY } from '@/shell/lifecycle'
+import { call, resetStack, start, state, switchTab, topEntry } from '@/shell/stack'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import type { CartRecord } from '@/types/cart'
+
+let fake: FakePlatform
+let wrapper: VueWrapper
+
+const rec = (goods: number, shop: number, price: string, number: number): CartRecord => ({
+  goods_id: goods,
+  shop_id: shop,
+  shop_name: '店铺' + shop,
+  title: '商品' + goods,
+  image: `/uploads/g${goods}.png`,
+  number,
+  sku: { id: goods * 10, price, difference: ['红色', 'M'], thumbnail: `/uploads/s${goods}.png` },
+})
+// shop 1 has two lines that are not next to each other
+const cart = [rec(1, 1, '0.10', 1), rec(2, 2, '20.00', 2), rec(3, 1, '5.50', 1)]
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  resetStack()
+  fake = createFakePlatform().install()
+  fake.on('/api/quelto/cart/synchro', ok(cart))
+  fake.on('/api/quelto/cart/storage', ok(null))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+/** Opens the cart tab the way the page host does. */
+async function open() {
+  switchTab('/pages/car')
+  const entry = topEntry.value
+  await nextTick()
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_ENTRY, entry)
+      return () => h(CarPage, { onVnodeMounted: () => start(entry) })
+    },
+  })
+  wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }, createPinia()] }, attachTo: document.body })
+  await flushPromises()
+  return entry
+}
+
+/** A tap and the 10 ms after it. */
+async function tap(selector: string, n = 0) {
+  await wrapper.findAll(selector)[n].trigger('click')
+  vi.advanceTimersByTime(10)
+  await flushPromises()
+}
+const lineMarks = () => wrapper.findAll('[data-test=line-mark]').map((m) => m.attributes('src') === '/static/radioY.png')
+const shopMarks = () => wrapper.findAll('[data-test=shop-mark]').map((m) => m.attributes('src') === '/static/radioY.png')
+const allMark = () => wrapper.get('[data-test=all] img').attributes('src') === '/static/radioY.png'
+const foot = () => wrapper.get('[data-test=foot]').text()
+const storageCalls = () => fake.calls('/api/quelto/cart/storage').map((r) => JSON.parse(r.body as string))
+async function press(text: string) {
+  const found = [...document.body.querySelectorAll<HTMLButtonElement>('.c-modal-btn')].find((b) => b.textContent?.trim() === text)
+  if (!found) throw new Error('no dialog button ' + text)
+  found.click()
+  await flushPromises()
+}
+
+describe('cart tab', () => {
+  it('fetches the cart with an empty body and groups it by shop', async () => {
+    await open()
+    expect(fake.calls('/api/quelto/cart/synchro')).toHaveLength(1)
+    expect(fake.lastBody('/api/quelto/cart/synchro')).toEqual({})
+    expect(fake.loadingLog).toEqual(['show', 'hide'])
+    expect(wrapper.text()).toContain('购物车(共3件宝贝)')
+    const shops = wrapper.findAll('[data-test=shop]')
+    expect(shops.map((s) => s.find('.car-shop-name').text())).toEqual(['店铺1', '店铺2'])
+    expect(shops[0].findAll('.car-title').map((t) => t.text())).toEqual(['商品1', '商品3'])
+    expect(shops[0].text()).toContain('规格：红色;M')
+    expect(shops[0].text()).toContain('¥0.10')
+    expect(shops[0].find('.car-pic').attributes('src')).toMatch(/\/uploads\/s1\.png$/)
+    expect(lineMarks()).toEqual([false, false, false])
+    expect(foot()).toContain('合计：¥0.00')
+    expect(foot()).toContain('不含运费')
+    expect(foot()).toContain('去结算(0)')
+  })
+
+  it('counts cart records, not pieces', async () => {
+    fake.on('/api/quelto/cart/synchro', ok([rec(1, 1, '1.00', 3), rec(2, 1, '1.00', 3)]))
+    await open()
+    expect(wrapper.text()).toContain('购物车(共2件宝贝)')
+  })
+
+  it('an empty cart shows only the bar and the empty picture', async () => {
+    fake.on('/api/quelto/cart/synchro', ok([]))
+    await open()
+    expect(wrapper.get('[data-test=car-bar]').text()).toBe('购物车')
+    expect(wrapper.find('[data-test=car-empty] img').attributes('src')).toBe('/static/common/noData.png')
+    expect(wrapper.find('[data-test=foot]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('宝贝')
+  })
+
+  it('selection marks: a shop lights when all its lines are, "全选" goes off with one line', async () => {
+    await open()
+    await tap('[data-test=line-mark]', 0)
+    expect(shopMarks()).toEqual([false, false])
+    expect(foot()).toContain('合计：¥0.10')
+    await tap('[data-test=line-mark]', 1)
+    expect(shopMarks()).toEqual([true, false])
+    expect(foot()).toContain('去结算(2)')
+    await tap('[data-test=shop-mark]', 1)
+    expect(shopMarks()).toEqual([true, true])
+    expect(allMark()).toBe(true)
+    expect(foot()).toContain('合计：¥45.60')
+    await tap('[data-test=line-mark]', 2)
+    expect(allMark()).toBe(false)
+    expect(shopMarks()).toEqual([true, false])
+    await tap('[data-test=all]')
+    expect(lineMarks()).toEqual([true, true, true])
+    await tap('[data-test=all]')
+    expect(lineMarks()).toEqual([false, false, false])
+    expect(foot()).toContain('去结算(0)')
+  })
+
+  it('a selection acts 10 ms after the tap', async () => {
+    await open()
+    await wrapper.findAll('[data-test=line-mark]')[0].trigger('click')
+    vi.advanceTimersByTime(9)
+    await flushPromises()
+    expect(lineMarks()[0]).toBe(false)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(lineMarks()[0]).toBe(true)
+  })
+
+  it('management mode clears the selection on the way in and on the way out', async () => {
+    await open()
+    await tap('[data-test=shop-mark]', 0)
+    expect(lineMarks()).toEqual([true, true, false])
+    await tap('[data-test=manage]')
+    expect(wrapper.get('[data-test=manage]').text()).toBe('退出管理')
+    expect(lineMarks()).toEqual([false, false, false])
+    expect(allMark()).toBe(false)
+    expect(wrapper.find('[data-test=delete]').exists()).toBe(true)
+    expect(foot()).not.toContain('合计')
+    await tap('[data-test=line-mark]', 1)
+    expect(lineMarks()).toEqual([false, true, false])
+    await tap('[data-test=manage]')
+    expect(wrapper.get('[data-test=manage]').text()).toBe('管理')
+    expect(lineMarks()).toEqual([false, false, false])
+    expect(foot()).toContain('合计：¥0.00')
+    expect(foot()).toContain('去结算(0)')
+  })
+
+  it('− at quantity 1 keeps 1 and still sends "bcsub" with number 1, quietly', async () => {
+    fake.on('/api/quelto/cart/storage', fail('库存不足'))
+    await open()
+    fake.loadingLog.length = 0
+    await tap('.van-stepper__minus', 0)
+    expect(storageCalls()).toEqual([{ type: 'bcsub', goods_id: 1, sku_id: 10, number: 1, sum: '0.10' }])
+    expect(wrapper.findAll('.van-stepper__input')[0].element).toHaveProperty('value', '1')
+    expect(fake.loadingLog).toEqual([])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('+ and − send the new quantity; a selected line updates the total, the selection stays', async () => {
+    await open()
+    // on screen: goods 1 and 3 of the first shop, then goods 2
+    await tap('[data-test=line-mark]', 1)
+    await tap('.van-stepper__plus', 1)
+    await tap('.van-stepper__plus', 1)
+    await tap('.van-stepper__minus', 2)
+    expect(storageCalls()).toEqual([
+      { type: 'bcadd', goods_id: 3, sku_id: 30, number: 2, sum: '11.00' },
+      { type: 'bcadd', goods_id: 3, sku_id: 30, number: 3, sum: '16.50' },
+      { type: 'bcsub', goods_id: 2, sku_id: 20, number: 1, sum: '20.00' },
+    ])
+    expect(lineMarks()).toEqual([false, true, false])
+    expect(foot()).toContain('合计：¥16.50')
+    expect(wrapper.text()).toContain('购物车(共3件宝贝)')
+  })
+
+  it('three pieces at 0.10 total 0.30', async () => {
+    await open()
+    await tap('[data-test=line-mark]', 0)
+    await tap('.van-stepper__plus', 0)
+    await tap('.van-stepper__plus', 0)
+    expect(foot()).toContain('合计：¥0.30')
+  })
+
+  it('delete with nothing selected shows only its toast', async () => {
+    await open()
+    await tap('[data-test=manage]')
+    await tap('[data-test=delete]')
+    expect(fake.toasts).toEqual(['请选择要删除的商品'])
+    expect(document.body.querySelector('.c-modal')).toBeNull()
+    expect(storageCalls()).toEqual([])
+  })
+
+  it('checkout with nothing selected shows only its toast', async () => {
+    await open()
+    await tap('[data-test=checkout]')
+    expect(fake.toasts).toEqual(['请选择要结算的商品'])
+    expect(state.pushed).toEqual([])
+    expect(fake.platform.storage.get('subOrder')).toBe('')
+  })
+
+  it('delete asks, then sends the selected lines and loads the cart again', async () => {
+    await open()
+    await tap('[data-test=manage]')
+    await tap('[data-test=line-mark]', 0)
+    await tap('[data-test=line-mark]', 1)
+    await tap('[data-test=delete]')
+    expect(document.body.querySelector('.c-modal-title')?.textContent).toBe('')
+    expect(document.body.querySelector('.c-modal-content')?.textContent).toBe('确定删除该2项商品？')
+    await press('取消')
+    expect(storageCalls()).toEqual([])
+    await tap('[data-test=delete]')
+    fake.on('/api/quelto/cart/synchro', ok([cart[1]]))
+    await press('确定')
+    const [del] = storageCalls()
+    expect(del.type).toBe('del')
+    expect(del.data.map((i: { goods_id: number; number: number; sum: string }) => [i.goods_id, i.number, i.sum])).toEqual([
+      [1, 1, '0.10'],
+      [3, 1, '5.50'],
+    ])
+    expect(del.data[0]).toMatchObject({ shop_name: '店铺1', sku_id: 10, image: '/uploads/s1.png', checked: true })
+    expect(fake.calls('/api/quelto/cart/synchro')).toHaveLength(2)
+    expect(wrapper.findAll('[data-test=line]')).toHaveLength(1)
+    expect(wrapper.get('[data-test=manage]').text()).toBe('退出管理')
+  })
+
+  it('a refused delete keeps the cart and the selection', async () => {
+    fake.on('/api/quelto/cart/storage', fail('删除失败'))
+    await open()
+    await tap('[data-test=manage]')
+    await tap('[data-test=line-mark]', 1)
+    await tap('[data-test=delete]')
+    await press('确定')
+    expect(fake.toasts).toEqual(['删除失败'])
+    expect(fake.calls('/api/quelto/cart/synchro')).toHaveLength(1)
+    expect(lineMarks()).toEqual([false, true, false])
+  })
+
+  it('checkout hands the selected lines and the list over and opens checkout from the cart', async () => {
+    await open()
+    await tap('[data-test=shop-mark]', 0)
+    await tap('[data-test=checkout]')
+    const sub = fake.platform.storage.get('subOrder') as { orderType: string; goods: { id: number }[]; carData: { select: boolean }[] }
+    expect(sub.orderType).toBe('car')
+    expect(sub.goods.map((g) => g.id)).toEqual([1, 3])
+    expect(sub.carData.map((g) => g.select)).toEqual([true, false])
+    expect(topEntry.value.row.path).toBe('/pages/sub/order/checkout')
+    expect(topEntry.value.query).toEqual({ from: 'car' })
+  })
+
+  it('the shop header opens the storefront; its mark does not', async () => {
+    await open()
+    await tap('[data-test=shop-mark]', 1)
+    expect(state.pushed).toEqual([])
+    await tap('.car-shop-head', 1)
+    expect(topEntry.value.row.path).toBe('/pages/shop')
+    expect(topEntry.value.query).toEqual({ id: '2' })
+  })
+
+  it('coming back to the tab loads again with nothing selected; management mode stays', async () => {
+    await open()
+    await tap('[data-test=manage]')
+    await tap('[data-test=line-mark]', 0)
+    switchTab('/pages/home')
+    await flushPromises()
+    switchTab('/pages/car')
+    await flushPromises()
+    expect(fake.calls('/api/quelto/cart/synchro')).toHaveLength(2)
+    expect(lineMarks()).toEqual([false, false, false])
+    expect(wrapper.get('[data-test=manage]').text()).toBe('退出管理')
+  })
+
+  it('a failed load keeps the groups on screen with zero counters', async () => {
+    await open()
+    await tap('[data-test=line-mark]', 0)
+    fake.on('/api/quelto/cart/synchro', fail('网络繁忙'))
+    switchTab('/pages/home')
+    await flushPromises()
+    switchTab('/pages/car')
+    await flushPromises()
+    expect(fake.toasts).toEqual(['网络繁忙'])
+    expect(wrapper.findAll('[data-test=line]')).toHaveLength(3)
+    expect(lineMarks()).toEqual([true, false, false])
+    expect(foot()).toContain('去结算(0)')
+  })
+
+  it('the bar turns white over the first 60 px of scrolling', async () => {
+    const entry = await open()
+    const bar = () => (wrapper.get('[data-test=car-bar]').element as HTMLElement).style.background
+    expect(bar()).toBe('rgba(255, 255, 255, 0)')
+    call(entry, 'pageScroll', { scrollTop: 30 })
+    await nextTick()
+    expect(bar()).toBe('rgba(255, 255, 255, 0.5)')
+    call(entry, 'pageScroll', { scrollTop: 200 })
+    await nextTick()
+    expect(bar()).toBe('rgba(255, 255, 255, 1)')
+  })
+})

@@ -1,0 +1,91 @@
+/** The SKU of a cart record as the backend sends it. */
+export interface CartSku {
+  id: number | string
+  /** unit price, decimal text */
+  price: number | string
+  /** the chosen spec value texts */
+  difference?: string[]
+  thumbnail?: string
+  market_price?: number | string
+  stock?: number | string
+  state?: unknown
+  weigh?: unknown
+  sn?: unknown
+  sales?: number | string
+}
+
+/** One record of POST "/api/quelto/cart/synchro". */
+export interface CartRecord {
+  goods_id: number | string
+  shop_id: number | string
+  shop_name: string
+  title: string
+  image?: string
+  number: number | string
+  sku?: CartSku | null
+}
+
+/** A cart line as the cart page keeps it. */
+export interface CartLine {
+  num: number
+  price: number | string
+  sku_desc: string
+  title: string
+  /** every line in the cart is on sale */
+  goods_status: 1
+  select: boolean
+  image: string
+  /** goods id */
+  id: number | string
+  shop_id: number | string
+  skuId: number | string
+  /** the backend record the line was built from */
+  oCar: CartRecord
+}
+
+export interface ShopGroup {
+  /** every line of the group is selected */
+  select: boolean
+  shop_info: { title: string; id: number | string }
+  cart_list: CartLine[]
+}
+
+/** One entry of the `data` list of a "del" storage call. */
+export interface CartDeleteItem {
+  shop_id: number | string
+  shop_name: string
+  goods_id: number | string
+  title: string
+  number: number
+  image: string
+  sku: {
+    id: number | string
+    thumbnail?: string
+    difference?: string[]
+    price: number | string
+    market_price?: number | string
+    stock?: number | string
+    state?: unknown
+    weigh?: unknown
+    sn?: unknown
+    sales?: number | string
+  }
+  sku_id: number | string
+  /** quantity × unit price, two decimals */
+  sum: string
+  checked: true
+}
+
+/** The hand-over `subOrder` the cart writes before opening checkout. */
+export interface CartSubOrder {
+  orderType: 'car'
+  goods: CartLine[]
+  carData: ShopGroup[]
+}
+
+/** One entry of the `data` list of the checkout preview call. */
+export interface PreviewItem {
+  goods_id: number | string
+  number: number | string
+  sku_id: number | string
+}

@@ -1,0 +1,5 @@
+/** Reply of "/api/quelto/pay/getPay". */
+export interface GetPayReply {
+  price?: number | string
+  token?: string
+}
