@@ -33,7 +33,7 @@ export interface StorageValues {
   rejectObg: unknown
   searchHistory: string[]
   /** cached area tree of the area picker */
-  all_list: unknown[]
+  all_list: Record<string, unknown>
   articleD: HandOverRecord
   subOrder: HandOverRecord
   orderData: HandOverRecord
