@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installGlobals } from './globals'
@@ -13,7 +12,6 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 const app = createApp(App)
-app.use(Lazyload, { lazyComponent: true })
 app.use(createPinia())
 installGlobals(app)
 installHistory()

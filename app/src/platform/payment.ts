@@ -1,5 +1,4 @@
 import { config } from '@/config'
-import { openPaySheet } from './paySheet'
 
 export type PayProvider = 'wechat' | 'alipay'
 export type PayResult = 'success' | 'failure'
@@ -72,6 +71,8 @@ export const webPayment: Payment = {
   async pay(provider, orderInfo) {
     const info = sandboxOrderInfo(orderInfo)
     if (!info) return 'failure'
+    // the sheet's code loads only when somebody pays
+    const { openPaySheet } = await import('./paySheet')
     const confirmed = await openPaySheet(NAMES[provider], info.amount)
     if (!confirmed) return 'failure'
     return (await notify(info)) ? 'success' : 'failure'
