@@ -31,7 +31,7 @@ export interface StorageValues {
   token: string
   /** the `data` of the last failed reply */
   rejectObg: unknown
-  searchHistory: string[]
+  searchHistory: { txt: string; showDel: boolean }[]
   /** cached area tree of the area picker */
   all_list: Record<string, unknown>
   articleD: HandOverRecord

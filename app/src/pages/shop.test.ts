@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import { call, resetStack, topEntry } from '@/shell/stack'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { categories, goodsCalls, goodsPages } from '@/test/goodsPages'
+import ShopPage from './shop.vue'
+
+let fake: FakePlatform
+const SHOP = { id: 5, avatar: '/s.png', shopname: '鲜果铺', sales: 321, city: '杭州市', adrs: '', nickname: '王五', mobile: '13900000000', bio: '' }
+
+beforeEach(() => {
+  resetStack()
+  document.body.innerHTML = ''
+  fake = createFakePlatform().install()
+  fake.on('/api/quelto/shop/getShopInfo', ok(SHOP))
+  fake.on('/api/index/category', ok(categories))
+  goodsPages(fake, [10, 2])
+})
+
+const open = (path = '/pages/shop?id=5&cpage=2') => mountPage(ShopPage, path)
+
+describe('shop storefront', () => {
+  it('loads the header and the categories, then the shop goods of "全部"', async () => {
+    const { wrapper } = await open()
+    expect(new URL(fake.calls('/api/quelto/shop/getShopInfo')[0].url, 'http://x').searchParams.get('id')).toBe('5')
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('鲜果铺')
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('销量:321')
+    expect(wrapper.findAll('[data-test="cate-tab"]').map((t) => t.text())).toEqual(['全部', '水果', '蔬菜'])
+    expect(goodsCalls(fake)).toEqual([{ search: '', page: '1', shop_id: '5', category_id: '', sort: 'sales', order: 'desc' }])
+    expect(wrapper.findAll('.c-goodsList')).toHaveLength(10)
+    expect(wrapper.text()).toContain('店铺首页')
+  })
+
+  it('asks for no goods until the categories are in, and none when they fail', async () => {
+    let release: () => void = () => {}
+    fake.on('/api/index/category', () => new Promise((r) => (release = () => r(fail('分类加载失败')))))
+    const { wrapper } = await open()
+    expect(goodsCalls(fake)).toEqual([])
+    release()
+    await flushPromises()
+    expect(goodsCalls(fake)).toEqual([])
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('鲜果铺')
+    expect(wrapper.find('.c-noData').exists()).toBe(false)
+  })
+
+  it('a shop without name or sales reads "暂无数据" and 0', async () => {
+    fake.on('/api/quelto/shop/getShopInfo', ok({ id: 5, avatar: '', shopname: '', sales: null }))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('暂无数据')
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('销量:0')
+  })
+
+  it('a tab starts over with its category; sorting keeps the tab', async () => {
+    const { wrapper, entry } = await open()
+    call(entry, 'reachBottom')
+    await flushPromises()
+    await wrapper.findAll('[data-test="cate-tab"]')[1].trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="sort-price"]').trigger('click')
+    await flushPromises()
+    expect(goodsCalls(fake).map((c) => `${c.page} ${c.category_id} ${c.sort}/${c.order}`)).toEqual([
+      '1  sales/desc',
+      '2  sales/desc',
+      '1 11 sales/desc',
+      '1 11 price/asc',
+    ])
+    expect(wrapper.find('[data-test="cate-tab"].on').text()).toBe('水果')
+    expect(wrapper.findAll('.c-goodsList')).toHaveLength(10)
+  })
+
+  it('switches between rows and tiles without a call', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="layout"]').trigger('click')
+    expect(wrapper.findAll('.c-goods')).toHaveLength(10)
+    expect(goodsCalls(fake)).toHaveLength(1)
+  })
+
+  it('an empty shop shows "暂无数据" under the sort bar', async () => {
+    goodsPages(fake, [])
+    const { wrapper } = await open()
+    expect(wrapper.find('.c-noData').text()).toBe('暂无数据')
+  })
+
+  it.each([
+    [0, '0'],
+    [30, '0.15'],
+    [200, '1'],
+    [450, '1'],
+  ])('the bar is white at opacity scroll/200: %i px → %s', async (top, opacity) => {
+    const { wrapper, entry } = await open()
+    call(entry, 'pageScroll', { scrollTop: top })
+    await flushPromises()
+    expect(wrapper.find('[data-test="navbar"]').attributes('style')).toContain(`rgba(255, 255, 255, ${opacity})`)
+  })
+
+  it('the search icon opens the search inside the shop; the header opens the profile', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="shop-search"]').trigger('click')
+    expect(topEntry.value.row.path).toBe('/pages/sub/home/search')
+    expect(topEntry.value.query).toEqual({ sid: '5' })
+    await wrapper.find('[data-test="shop-header"]').trigger('click')
+    expect(topEntry.value.row.path).toBe('/pages/sub/shop/shopD')
+    expect(topEntry.value.query).toEqual({ id: '5' })
+  })
+})

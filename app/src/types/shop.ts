@@ -1,0 +1,31 @@
+/** The reply of GET "/api/quelto/shop/getShopInfo". */
+export interface ShopInfoReply {
+  id?: number | string
+  avatar?: string | null
+  shopname?: string | null
+  sales?: number | string | null
+  city?: string | null
+  adrs?: string | null
+  nickname?: string | null
+  mobile?: string | number | null
+  bio?: string | null
+  [k: string]: unknown
+}
+
+/** The storefront's shop header. */
+export interface ShopHeader {
+  logo: string
+  title: string
+  sales: number | string
+}
+
+/** The shop profile; every field but `logo` reads "暂无数据" when its source is empty. */
+export interface ShopProfile {
+  logo: string
+  title: string
+  addr: string
+  legal: string
+  tel: string
+  addr2: string
+  msg: string
+}
