@@ -1,4 +1,4 @@
-import { test, expect, openAt, topPage } from './fixtures'
+import { test, expect, openAt, topPage, baseURL } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 test('the app opens on the home tab with the three-item bar', async ({ page }) => {
@@ -71,4 +71,40 @@ test('the back button closes an open popup before it leaves the page', async ({ 
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/goods')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+})
+
+test('after a reload of a pushed page, back returns home and the next back leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await openAt(page, '/pages/sub/set')
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/set')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('the back button closes a picture preview and keeps the page', async ({ page }) => {
+  let goodsId = 0
+  for (let id = 1; id <= 30 && !goodsId; id++) {
+    const res = await (await fetch(`${baseURL()}/api/quelto/product/comment?id=${id}&page=1`)).json()
+    if (res.data?.comment?.data?.some((c: { images: string[] }) => c.images.length > 0)) goodsId = id
+  }
+  expect(goodsId).toBeGreaterThan(0)
+  await openAt(page, '/pages/sub/shop/comment?id=' + goodsId)
+  await topPage(page).locator('img[src*="/media/review/"]').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/comment')
+})
+
+test('a page whose code cannot be fetched says so and loads on retry', async ({ page }) => {
+  await page.route(/\/assets\/setName-[^/]*\.js$/, (route) => route.abort())
+  await openAt(page, '/pages/sub/my/setName')
+  await expect(topPage(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await page.unroute(/\/assets\/setName-[^/]*\.js$/)
+  await topPage(page).getByRole('button', { name: '重试' }).click()
+  await expect(topPage(page).getByText('页面加载失败，请检查网络后重试')).toBeHidden()
 })

@@ -1,4 +1,6 @@
 
+import { onBackClose } from './backClose'
+
 export interface AppVersion {
   version: string
   versionCode: number
@@ -32,7 +34,14 @@ export const webDevice: Device = {
       import('vant/es/image-preview'),
       import('vant/es/image-preview/style'),
     ])
-    showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+    let done: () => void = () => undefined
+    const preview = showImagePreview({
+      images: urls,
+      startPosition: start,
+      closeOnPopstate: false,
+      onClose: () => done(),
+    })
+    done = onBackClose(() => preview?.close())
   },
   appVersion: () => ({ ...APP_VERSION }),
   system: () => 'web',

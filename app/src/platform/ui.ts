@@ -5,6 +5,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import { onBackClose } from './backClose'
 
 export interface ModalOptions {
   title?: string
@@ -42,16 +43,28 @@ export const webUi: Ui = {
   },
   async modal(opts) {
     // The dialog kit is loaded the first time a dialog opens, not with the first screen.
-    const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-    return showDialog({
-      title: opts.title,
-      message: opts.content,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      showCancelButton: opts.showCancel ?? true,
-    }).then(
-      () => true,
-      () => false,
-    )
+    const [{ showDialog, closeDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+    return new Promise<boolean>((resolve) => {
+      const settle = (answer: boolean) => {
+        done()
+        resolve(answer)
+      }
+      // the back button closes the dialog as a cancel
+      const done = onBackClose(() => {
+        closeDialog()
+        settle(false)
+      })
+      showDialog({
+        title: opts.title,
+        message: opts.content,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        showCancelButton: opts.showCancel ?? true,
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   },
 }

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { setBackCloseRegistry } from '@/platform/backClose'
 import { findRow } from './pageTable'
 import { formatPath, parsePath } from './path'
 import * as stack from './stack'
@@ -67,6 +68,11 @@ export function installHistory(win: Window = window): () => void {
       const closers = stack.topEntry.value.closers
       if (closers.length > 0) closers[closers.length - 1]()
       else if (stack.depth() > 0) stack.back(1)
+      else {
+        // an older base entry (left by an address opened by hand): keep going back, out of the app
+        h.back()
+        return
+      }
       // the watcher re-syncs once the stack or the popups change; this covers the rest
       queueMicrotask(sync)
       return
@@ -77,8 +83,20 @@ export function installHistory(win: Window = window): () => void {
     sync()
   }
 
+  // Popups the platform draws close on back like the page's own.
+  setBackCloseRegistry((close) => {
+    const closers = stack.topEntry.value.closers
+    closers.push(close)
+    return () => {
+      const i = closers.indexOf(close)
+      if (i >= 0) closers.splice(i, 1)
+    }
+  })
+
   openAddress(win.location.hash)
-  h.replaceState(mark('base'), '', tabAddress())
+  // A reload on the guard entry keeps it as the guard: the base entry is still below it.
+  if ((h.state as Marker | null)?.velmora === 'guard') guarded = true
+  else h.replaceState(mark('base'), '', tabAddress())
   sync()
   win.addEventListener('popstate', onPop)
   const stop = watch(
