@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from './helper.js'
-import { purchaseClient, someAddress } from './purchase-fixture.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestApp } from './helper.js'
+import { purchaseClient, shopper, someAddress, type Shopper } from './purchase-fixture.js'
 
-let t: TestApp
-let mine: ReturnType<typeof purchaseClient>
-let theirs: ReturnType<typeof purchaseClient>
+const t = useTestApp()
+let mine: Shopper
+let theirs: Shopper
 beforeAll(async () => {
-  t = await buildTestApp()
-  mine = purchaseClient(t.app, await t.login())
-  theirs = purchaseClient(t.app, await t.login('13800000001'))
+  mine = await shopper(t)
+  theirs = await shopper(t, '13800000001')
 })
-afterAll(() => t.close())
 
 const list = async (token: string, page = 1) =>
   (await t.app.inject({ url: `/api/quelto/address/getaddress?page=${page}`, headers: { token } })).json()
@@ -122,6 +120,16 @@ describe('address book', () => {
       '请选择要编辑的地址',
     )
     expect((await t.app.inject({ url: '/api/quelto/address/getaddress?page=1' })).statusCode).toBe(401)
+  })
+
+  it.each([
+    ['0', '页码格式不正确'],
+    ['1e300', '页码格式不正确'],
+  ])('refuses page %s of the list with a message', async (page, msg) => {
+    const url = `/api/quelto/address/getaddress?page=${page}`
+    const res = await t.app.inject({ url, headers: { token: await t.login() } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 0, msg, data: null })
   })
 
   it('stops at twenty addresses, all on the first page', async () => {

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { findLever, runLever } from '../src/admin.js'
 import { parseLeverArgs } from '../src/admin-args.js'
-import { buildTestApp, demo, type TestApp } from './helper.js'
+import { buildTestApp, demo, useTestApp } from './helper.js'
 
 const key = 'test-admin-key'
 
 describe('operator routes without SANDBOX_ADMIN_KEY', () => {
-  let t: TestApp
-  beforeAll(async () => {
-    t = await buildTestApp()
-  })
-  afterAll(() => t.close())
+  const t = useTestApp()
 
   it.each([
     ['POST', '/sandbox/admin/version'],
@@ -24,11 +20,7 @@ describe('operator routes without SANDBOX_ADMIN_KEY', () => {
 })
 
 describe('operator routes with SANDBOX_ADMIN_KEY', () => {
-  let t: TestApp
-  beforeAll(async () => {
-    t = await buildTestApp({ adminKey: key })
-  })
-  afterAll(() => t.close())
+  const t = useTestApp({ adminKey: key })
 
   it.each([
     ['no key', {}],

@@ -1,23 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from './helper.js'
-import { addGoods, addShop, orderLists, purchaseClient, type FixtureSku } from './purchase-fixture.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestApp } from './helper.js'
+import { addGoods, addShop, orderLists, shopper, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
-let t: TestApp
-let me: ReturnType<typeof purchaseClient>
-let them: ReturnType<typeof purchaseClient>
+const t = useTestApp()
+let me: Shopper
+let them: Shopper
 let socks: FixtureSku
 let scarf: FixtureSku
 let hat: FixtureSku
 beforeAll(async () => {
-  t = await buildTestApp()
-  me = purchaseClient(t.app, await t.login())
-  them = purchaseClient(t.app, await t.login('13800000001'))
+  me = await shopper(t)
+  them = await shopper(t, '13800000001')
   const shop = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })
   socks = addGoods(t.db, shop, { title: '袜子', priceCents: 990, stock: 10, spec: '灰色' })
   scarf = addGoods(t.db, shop, { title: '围巾', priceCents: 5900, stock: 10, spec: '红色' })
   hat = addGoods(t.db, shop, { title: '帽子', priceCents: 3900, stock: 10, spec: '黑色' })
 })
-afterAll(() => t.close())
 
 const storage = (client: typeof me, payload: object) => client.post('/api/quelto/cart/storage', payload)
 const add = (client: typeof me, sku: FixtureSku, number: number) =>

@@ -1,27 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { saveSetting } from '../src/repos/settings.js'
-import { buildTestApp, type TestApp } from './helper.js'
+import { useTestApp } from './helper.js'
 import {
   addGoods,
   addShop,
   orderLists,
-  purchaseClient,
+  shopper,
   stockOf,
+  type FixtureShop,
   type FixtureSku,
+  type Shopper,
 } from './purchase-fixture.js'
 
-let t: TestApp
-let me: ReturnType<typeof purchaseClient>
+const t = useTestApp()
+let me: Shopper
 let addressId: number
 let lamp: FixtureSku
 let cup: FixtureSku
 let tea: FixtureSku
 let plain: FixtureSku
-let shopA: { id: number; freightId: number }
-let shopB: { id: number; freightId: number }
+let shopA: FixtureShop
+let shopB: FixtureShop
 beforeAll(async () => {
-  t = await buildTestApp()
-  me = purchaseClient(t.app, await t.login())
+  me = await shopper(t)
   addressId = await me.addAddress({ default: 1 })
   shopA = addShop(t.db, '甲店', { priceCents: 800, mamountCents: 9900 })
   shopB = addShop(t.db, '乙店', { priceCents: 1000, mamountCents: null })
@@ -30,7 +31,6 @@ beforeAll(async () => {
   cup = addGoods(t.db, shopA, { title: '杯子', priceCents: 1000, stock: 10, spec: '大号' })
   plain = addGoods(t.db, shopB, { title: '便签', priceCents: 300, stock: 10 })
 })
-afterAll(() => t.close())
 
 const item = (sku: FixtureSku, number: number) => ({ goods_id: sku.goodsId, sku_id: sku.skuId, number })
 
@@ -93,7 +93,7 @@ describe('POST /api/quelto/order/getOrderGoodsList', () => {
   })
 
   it('refuses an address of another user', async () => {
-    const theirs = await purchaseClient(t.app, await t.login('13800000001')).addAddress()
+    const theirs = await (await shopper(t, '13800000001')).addAddress()
     expect((await me.preview([item(cup, 1)], theirs)).msg).toBe('收货地址不存在')
   })
 })
@@ -144,7 +144,7 @@ describe('POST /api/quelto/order/addOrder', () => {
   })
 
   it('refuses a token of another user and one that has expired', async () => {
-    const theirs = purchaseClient(t.app, await t.login('13800000002'))
+    const theirs = await shopper(t, '13800000002')
     const preview = (await theirs.preview([item(plain, 1)], '')).data
     expect((await me.addOrder(preview.token, addressId, orderLists(preview.orderData))).msg).toBe(
       '订单信息已过期，请返回重新确认订单',
@@ -171,7 +171,7 @@ describe('POST /api/quelto/order/addOrder', () => {
 
   it('sells the last piece once when two shoppers order it at the same moment', async () => {
     const last = addGoods(t.db, shopA, { title: '孤品', priceCents: 9900, stock: 1 })
-    const other = purchaseClient(t.app, await t.login('13800000003'))
+    const other = await shopper(t, '13800000003')
     const otherAddress = await other.addAddress()
     const previews = await Promise.all([
       me.preview([item(last, 1)], addressId),
@@ -188,7 +188,7 @@ describe('POST /api/quelto/order/addOrder', () => {
   })
 
   it('refuses a wrong order payload and leaves the token usable', async () => {
-    const theirs = await purchaseClient(t.app, await t.login('13800000004')).addAddress()
+    const theirs = await (await shopper(t, '13800000004')).addAddress()
     const preview = (await me.preview([item(cup, 1)], addressId)).data
     const [shop] = orderLists(preview.orderData)
     const cases: [string, number | string, unknown[]][] = [

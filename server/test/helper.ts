@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from '../src/app.js'
 import { toSeconds } from '../src/lib/time.js'
 import { openDatabase, type Db } from '../src/plugins/database.js'
@@ -32,11 +33,17 @@ export interface TestApp {
   sent: SentSms[]
   dataDir: string
   login(mobile?: string, password?: string): Promise<string>
+  userId(mobile?: string): number
   lastCode(mobile: string): string
   close(): Promise<void>
 }
 
-export async function buildTestApp(options: { adminKey?: string; appDist?: string } = {}): Promise<TestApp> {
+export interface TestAppOptions {
+  adminKey?: string
+  appDist?: string
+}
+
+export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const { db } = openDatabase(':memory:')
   const clock = new TestClock()
   await seed(db, demo, toSeconds(clock.now()))
@@ -62,6 +69,11 @@ export async function buildTestApp(options: { adminKey?: string; appDist?: strin
       if (typeof token !== 'string') throw new Error(`login failed: ${res.body}`)
       return token
     },
+    userId(mobile = demo.mobile) {
+      const id = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile)
+      if (typeof id !== 'number') throw new Error(`no user ${mobile}`)
+      return id
+    },
     lastCode(mobile) {
       const message = sent.filter((s) => s.mobile === mobile).at(-1)
       if (!message) throw new Error(`no SMS sent to ${mobile}`)
@@ -73,6 +85,18 @@ export async function buildTestApp(options: { adminKey?: string; appDist?: strin
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+// The app of a test file: built before its tests and closed after them, or, with `each`, built
+// anew for every test. The object is filled in once the tests run.
+export function useTestApp(options: TestAppOptions & { each?: boolean } = {}): TestApp {
+  const { each, ...build } = options
+  const t = {} as TestApp
+  ;(each ? beforeEach : beforeAll)(async () => {
+    Object.assign(t, await buildTestApp(build))
+  })
+  ;(each ? afterEach : afterAll)(() => t.close())
+  return t
 }
 
 // A multipart body with one file part, as the phone platform's uploader sends it.

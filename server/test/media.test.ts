@@ -1,12 +1,8 @@
 import { crc32, inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from './helper.js'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from './helper.js'
 
-let t: TestApp
-beforeAll(async () => {
-  t = await buildTestApp()
-})
-afterAll(() => t.close())
+const t = useTestApp()
 
 const fetch = (url: string) => t.app.inject({ url })
 

@@ -1,17 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { saveSetting } from '../src/repos/settings.js'
-import { buildTestApp, type TestApp } from './helper.js'
-import { addGoods, addShop, placeOrder, purchaseClient, stockOf, type FixtureSku } from './purchase-fixture.js'
+import { useTestApp } from './helper.js'
+import {
+  addGoods,
+  addShop,
+  placeOrder,
+  purchaseClient,
+  shopper,
+  stockOf,
+  type FixtureSku,
+  type Shopper,
+} from './purchase-fixture.js'
 
 const day = 86400 * 1000
-let t: TestApp
-let me: ReturnType<typeof purchaseClient>
+const t = useTestApp()
+let me: Shopper
 let token: string
 let addressId: number
 let kettle: FixtureSku
 let towel: FixtureSku
 beforeAll(async () => {
-  t = await buildTestApp()
   token = await t.login()
   me = purchaseClient(t.app, token)
   addressId = await me.addAddress()
@@ -19,7 +27,6 @@ beforeAll(async () => {
   kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 5, spec: '银色' })
   towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 5, spec: '白色' })
 })
-afterAll(() => t.close())
 
 const state = (id: number) =>
   t.db.prepare('SELECT state, canceltime FROM orders WHERE id = ?').get(id) as { state: number; canceltime: number }
@@ -61,7 +68,7 @@ describe('automatic cancellation of unpaid orders', () => {
   it('frees the stock for the next shopper before checking it', async () => {
     const placed = (await placeOrder(me, [kettle], addressId, 5)).data
     expect(stockOf(t.db, kettle.skuId)).toBe(0)
-    const other = purchaseClient(t.app, await t.login('13800000001'))
+    const other = await shopper(t, '13800000001')
     const item = [{ goods_id: kettle.goodsId, sku_id: kettle.skuId, number: 5 }]
     expect((await other.preview(item, '')).msg).toBe('「水壶」已售罄')
     t.clock.advance(day)

@@ -1,25 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, demo, type TestApp } from './helper.js'
-import { addGoods, addShop, placeOrder, purchaseClient, type FixtureSku } from './purchase-fixture.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestApp } from './helper.js'
+import { addGoods, addShop, placeOrder, shopper, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const adminKey = 'operator-key-for-tests'
-let t: TestApp
-let me: ReturnType<typeof purchaseClient>
+const t = useTestApp({ adminKey })
+let me: Shopper
 let addressId: number
 let userId: number
 let mug: FixtureSku
 let pen: FixtureSku
 beforeAll(async () => {
-  t = await buildTestApp({ adminKey })
-  me = purchaseClient(t.app, await t.login())
+  me = await shopper(t)
   addressId = await me.addAddress()
-  userId = t.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(demo.mobile) as number
+  userId = t.userId()
   const shopA = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })
   const shopB = addShop(t.db, '乙店', { priceCents: 500, mamountCents: null })
   mug = addGoods(t.db, shopA, { title: '马克杯', priceCents: 3000, stock: 100, spec: '蓝色' })
   pen = addGoods(t.db, shopB, { title: '钢笔', priceCents: 1500, stock: 100, spec: '黑色' })
 })
-afterAll(() => t.close())
 
 const setMoney = (cents: number) => t.db.prepare('UPDATE users SET money_cents = ? WHERE id = ?').run(cents, userId)
 const money = () => t.db.prepare('SELECT money_cents FROM users WHERE id = ?').pluck().get(userId)
@@ -54,7 +52,7 @@ describe('POST /api/quelto/pay/getPay', () => {
         token: expect.stringMatching(/^[0-9a-f]{64}$/),
       },
     })
-    const other = purchaseClient(t.app, await t.login('13800000001'))
+    const other = await shopper(t, '13800000001')
     expect((await other.post('/api/quelto/pay/getPay', { order_id: ids[1], order_type: 'goods' })).msg).toBe('订单不存在')
   })
 })
@@ -106,7 +104,7 @@ describe('POST /api/quelto/pay/payment', () => {
     expect(reused).toMatchObject({ code: 0, msg: '该笔支付已完成，请勿重复支付', data: { token: expect.any(String) } })
     expect(second.ids.map((id) => order(id).state)).toEqual([1, 1])
     expect((await me.pay(first.ids, second.token, 'balance')).msg).toBe('订单已支付')
-    const other = purchaseClient(t.app, await t.login('13800000001'))
+    const other = await shopper(t, '13800000001')
     const theirs = await other.pay(second.ids, second.token, 'balance')
     expect(theirs).toMatchObject({ code: 0, msg: '订单不存在', data: { token: expect.any(String) } })
     expect(money()).toBe(95000)

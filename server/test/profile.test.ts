@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, demo, multipart, pictures, type TestApp } from './helper.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { demo, multipart, pictures, useTestApp } from './helper.js'
 
-let t: TestApp
+const t = useTestApp()
 let token: string
 beforeAll(async () => {
-  t = await buildTestApp()
   token = await t.login()
 })
-afterAll(() => t.close())
 
 const profile = (payload: Record<string, unknown>, headers: Record<string, string> = { token }) =>
   t.app.inject({ method: 'POST', url: '/api/user/profile', payload, headers: { host: 'shop.example', ...headers } })

@@ -4,6 +4,7 @@ import { insertCategory } from '../src/repos/categories.js'
 import { insertGoods } from '../src/repos/goods.js'
 import { insertFreight, insertShop } from '../src/repos/shops.js'
 import { insertSku, insertSpecGroup } from '../src/repos/skus.js'
+import type { TestApp } from './helper.js'
 
 // A small catalogue of our own, so amounts and stock in these tests do not follow the demo data.
 export interface FixtureShop {
@@ -109,6 +110,13 @@ export function purchaseClient(app: FastifyInstance, token: string) {
   }
 }
 
+export type Shopper = ReturnType<typeof purchaseClient>
+
+// A member signed in, with the client calls of a purchase.
+export async function shopper(t: TestApp, mobile?: string): Promise<Shopper> {
+  return purchaseClient(t.app, await t.login(mobile))
+}
+
 // The order payload the checkout builds from a preview reply, remarks per shop.
 export function orderLists(orderData: { lists: PreviewShop[] }, remarks: string[] = []) {
   return orderData.lists.map((shop, i) => ({
@@ -131,7 +139,7 @@ export interface PreviewShop {
 
 // Preview and place in one go, as a checkout does; answers the order reply.
 export async function placeOrder(
-  client: ReturnType<typeof purchaseClient>,
+  client: Shopper,
   items: FixtureSku[],
   addressId: number,
   number = 1,

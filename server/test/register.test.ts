@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, demo, type TestApp } from './helper.js'
+import { describe, expect, it } from 'vitest'
+import { demo, useTestApp } from './helper.js'
 
-let t: TestApp
-beforeEach(async () => {
-  t = await buildTestApp()
-})
-afterEach(() => t.close())
+const t = useTestApp({ each: true })
 
 const mobile = '13712345678'
 

@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, carded, demo, type TestApp } from './helper.js'
+import { describe, expect, it } from 'vitest'
+import { carded, demo, useTestApp } from './helper.js'
 
-let t: TestApp
-beforeEach(async () => {
-  t = await buildTestApp()
-})
-afterEach(() => t.close())
+const t = useTestApp({ each: true })
 
 async function codeFor(mobile: string): Promise<string> {
   const res = await t.app.inject({ method: 'POST', url: '/api/sms/send', payload: { mobile, event: 'resetpwd' } })

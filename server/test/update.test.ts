@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { runLever } from '../src/admin.js'
-import { buildTestApp, type TestApp } from './helper.js'
+import { useTestApp } from './helper.js'
 
-let t: TestApp
-beforeAll(async () => {
-  t = await buildTestApp()
-})
-afterAll(() => t.close())
+const t = useTestApp()
 
 const update = (payload: unknown) =>
   t.app.inject({

@@ -1,15 +1,13 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, multipart, pictures, type TestApp } from './helper.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { multipart, pictures, useTestApp } from './helper.js'
 
-let t: TestApp
+const t = useTestApp()
 let token: string
 beforeAll(async () => {
-  t = await buildTestApp()
   token = await t.login()
 })
-afterAll(() => t.close())
 
 const upload = (body: { payload: Buffer; headers: Record<string, string> }, headers: Record<string, string> = {}) =>
   t.app.inject({
@@ -63,6 +61,21 @@ describe('POST /api/common/upload', () => {
     ['no multipart body', { payload: Buffer.from('{}'), headers: { 'content-type': 'application/json' } }],
   ])('asks for a picture when given %s', async (_case, body) => {
     expect((await upload(body, { token })).json()).toEqual({ code: 0, msg: '请选择要上传的图片', data: null })
+  })
+
+  // as a dropped connection leaves an upload
+  const cutOff = '--cut\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG'
+
+  it.each([
+    ['a body cut off inside the picture', cutOff],
+    ['a body without any part', '{}'],
+  ])('refuses %s with a message and stores nothing', async (_case, text) => {
+    const before = t.db.prepare('SELECT count(*) FROM uploads').pluck().get()
+    const headers = { 'content-type': 'multipart/form-data; boundary=cut' }
+    const res = await upload({ payload: Buffer.from(text, 'latin1'), headers }, { token })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 0, msg: '图片上传失败，请重新上传', data: null })
+    expect(t.db.prepare('SELECT count(*) FROM uploads').pluck().get()).toBe(before)
   })
 
   it('answers 401 without a login and stores nothing', async () => {

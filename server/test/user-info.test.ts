@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, demo, type TestApp } from './helper.js'
+import { describe, expect, it } from 'vitest'
+import { demo, useTestApp } from './helper.js'
 
-let t: TestApp
-beforeAll(async () => {
-  t = await buildTestApp()
-})
-afterAll(() => t.close())
+const t = useTestApp()
 
 const userInfo = (headers: Record<string, string> = {}) => t.app.inject({ url: '/api/user/userInfo', headers })
 
@@ -27,10 +23,10 @@ function addOrders(userId: number, states: number[], deleted = false): number[] 
 
 describe('GET /api/user/userInfo', () => {
   it('answers the caller record with assets as texts and order counts per state', async () => {
-    const demoId = t.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(demo.mobile) as number
+    const demoId = t.userId()
     const [paidOrder] = addOrders(demoId, [2, 1, 1, 2, 3, 4, 6, 7, 5])
     addOrders(demoId, [1, 1], true)
-    const other = t.db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").pluck().get() as number
+    const other = t.userId('13800000001')
     addOrders(other, [1, 2, 3])
     const goodsLine = t.db
       .prepare("INSERT INTO goods (shop_id, title, price_cents, createtime) VALUES (1, '杯子', 100, 0)")

@@ -38,6 +38,11 @@ export function installAuth(app: FastifyInstance): void {
   })
 }
 
+// For routes a guest may call too.
+export function callerId(request: FastifyRequest): number | null {
+  return request.user?.id ?? null
+}
+
 export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.user) throw new Error('route is not marked auth')
   return request.user

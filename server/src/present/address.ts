@@ -1,32 +1,8 @@
 import type { AddressRow } from '../repos/addresses.js'
 
-export interface AddressRecord {
-  id: number
-  name: string
-  mobile: string
-  gender: number
-  province: string
-  city: string
-  district: string
-  address: string
-  // the client compares it with the text "1"
-  default: '1' | '0'
-  createtime: number
-  updatetime: number
-}
+// The row without its owner; the client compares `default` with the text "1".
+export type AddressRecord = Omit<AddressRow, 'user_id' | 'is_default'> & { default: '1' | '0' }
 
-export function presentAddress(row: AddressRow): AddressRecord {
-  return {
-    id: row.id,
-    name: row.name,
-    mobile: row.mobile,
-    gender: row.gender,
-    province: row.province,
-    city: row.city,
-    district: row.district,
-    address: row.address,
-    default: row.is_default ? '1' : '0',
-    createtime: row.createtime,
-    updatetime: row.updatetime,
-  }
+export function presentAddress({ user_id: _owner, is_default, ...address }: AddressRow): AddressRecord {
+  return { ...address, default: is_default ? '1' : '0' }
 }

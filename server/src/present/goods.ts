@@ -34,13 +34,16 @@ export function presentSku(sku: SkuRow) {
 
 // `mamount` is in yuan as a number; -1 when the rule never waives postage. The client treats
 // -1 and 0 alike: no free-postage threshold.
+export function mamountYuan(cents: number | null): number {
+  return cents === null ? -1 : cents / 100
+}
+
 export function presentFreight(goods: GoodsRow) {
   if (goods.freight_id === null || goods.freight_price_cents === null) return null
-  const mamount = goods.freight_mamount_cents
   return {
     id: goods.freight_id,
     name: goods.freight_name ?? '',
     price: centsToText(goods.freight_price_cents),
-    mamount: mamount === null ? -1 : mamount / 100,
+    mamount: mamountYuan(goods.freight_mamount_cents),
   }
 }

@@ -9,10 +9,13 @@ export interface PageObject<T> {
   data: T[]
 }
 
-export function offsetOf(page: number, size = pageSize): number {
-  return (page - 1) * size
-}
-
-export function pageObject<T>(data: T[], total: number, page: number, size = pageSize): PageObject<T> {
+// `rows` reads the page's slice: at most `limit` rows after the first `offset`.
+export function pageOf<T>(
+  page: number,
+  total: number,
+  rows: (limit: number, offset: number) => T[],
+  size = pageSize,
+): PageObject<T> {
+  const data = rows(size, (page - 1) * size)
   return { total, per_page: size, current_page: page, last_page: Math.max(1, Math.ceil(total / size)), data }
 }

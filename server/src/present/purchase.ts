@@ -1,12 +1,12 @@
 import { centsToText } from '../lib/amount.js'
-import { presentSku } from './goods.js'
-import type { SkuRow } from '../repos/skus.js'
+import { mamountYuan, presentSku } from './goods.js'
+import { skuOfJoined } from '../repos/skus.js'
 import type { PurchasableRow } from '../repos/stock.js'
 import { ruleOf } from '../services/freight.js'
 import type { PurchaseLine, ShopPurchase } from '../services/purchase-lines.js'
 
-// As the goods page has it: `mamount` in yuan, -1 when postage is never waived. Goods without a
-// rule travel free; the client still reads an `id` from them.
+// `mamount` as the goods page has it. Goods without a rule travel free; the client still reads an
+// `id` from them.
 export function presentRule(row: PurchasableRow) {
   const rule = ruleOf(row)
   if (!rule) return { id: 0, name: '包邮', price: '0.00', mamount: -1 }
@@ -14,25 +14,7 @@ export function presentRule(row: PurchasableRow) {
     id: rule.id,
     name: rule.name,
     price: centsToText(rule.priceCents),
-    mamount: row.mamount_cents === null ? -1 : row.mamount_cents / 100,
-  }
-}
-
-function skuOf(row: PurchasableRow): SkuRow {
-  const { sku_id, goods_id, difference, thumbnail, price_cents, market_price_cents, stock, state, weigh, sn, sales } =
-    row
-  return {
-    id: sku_id,
-    goods_id,
-    difference,
-    thumbnail,
-    price_cents,
-    market_price_cents,
-    stock,
-    state,
-    weigh,
-    sn,
-    sales,
+    mamount: mamountYuan(row.mamount_cents),
   }
 }
 
@@ -46,7 +28,7 @@ function presentProduct(line: PurchaseLine) {
     number: line.number,
     price: centsToText(row.price_cents),
     sub_price: centsToText(line.subCents),
-    sku: presentSku(skuOf(row)),
+    sku: presentSku(skuOfJoined(row)),
     freight: presentRule(row),
   }
 }

@@ -12,7 +12,3 @@ export function presentReview(row: ReviewRow) {
   }
 }
 
-// Share of four- and five-star reviews in whole percent; 100 before the first review.
-export function goodRate({ total, good }: { total: number; good: number }): number {
-  return total === 0 ? 100 : Math.round((good * 100) / total)
-}

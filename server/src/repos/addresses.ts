@@ -15,16 +15,9 @@ export interface AddressRow {
   updatetime: number
 }
 
-export interface AddressFields {
-  name: string
-  mobile: string
-  gender: number
-  province: string
-  city: string
-  district: string
-  address: string
-  isDefault: boolean
-}
+type AddressText = 'name' | 'mobile' | 'gender' | 'province' | 'city' | 'district' | 'address'
+
+export type AddressFields = Pick<AddressRow, AddressText> & { isDefault: boolean }
 
 // Every lookup names the owner, so another user's address reads as missing.
 export function findAddress(db: Db, userId: number, id: number): AddressRow | undefined {
@@ -46,6 +39,11 @@ function clearDefault(db: Db, userId: number): void {
   db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(userId)
 }
 
+// The named parameters both writes bind.
+function params(userId: number, { isDefault, ...fields }: AddressFields, now: number) {
+  return { ...fields, is_default: isDefault ? 1 : 0, user_id: userId, now }
+}
+
 export function insertAddress(db: Db, userId: number, fields: AddressFields, now: number): number {
   return db.transaction(() => {
     if (fields.isDefault) clearDefault(db, userId)
@@ -53,21 +51,9 @@ export function insertAddress(db: Db, userId: number, fields: AddressFields, now
       .prepare(
         `INSERT INTO addresses (user_id, name, mobile, gender, province, city, district, address, is_default,
            createtime, updatetime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (@user_id, @name, @mobile, @gender, @province, @city, @district, @address, @is_default, @now, @now)`,
       )
-      .run(
-        userId,
-        fields.name,
-        fields.mobile,
-        fields.gender,
-        fields.province,
-        fields.city,
-        fields.district,
-        fields.address,
-        fields.isDefault ? 1 : 0,
-        now,
-        now,
-      )
+      .run(params(userId, fields, now))
     return Number(result.lastInsertRowid)
   })()
 }
@@ -78,22 +64,10 @@ export function updateAddress(db: Db, userId: number, id: number, fields: Addres
     if (!findAddress(db, userId, id)) return false
     if (fields.isDefault) clearDefault(db, userId)
     db.prepare(
-      `UPDATE addresses SET name = ?, mobile = ?, gender = ?, province = ?, city = ?, district = ?, address = ?,
-         is_default = ?, updatetime = ?
-       WHERE id = ? AND user_id = ?`,
-    ).run(
-      fields.name,
-      fields.mobile,
-      fields.gender,
-      fields.province,
-      fields.city,
-      fields.district,
-      fields.address,
-      fields.isDefault ? 1 : 0,
-      now,
-      id,
-      userId,
-    )
+      `UPDATE addresses SET name = @name, mobile = @mobile, gender = @gender, province = @province, city = @city,
+         district = @district, address = @address, is_default = @is_default, updatetime = @now
+       WHERE id = @id AND user_id = @user_id`,
+    ).run({ ...params(userId, fields, now), id })
     return true
   })()
 }

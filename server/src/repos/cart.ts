@@ -1,5 +1,5 @@
 import type { Db } from '../plugins/database.js'
-import type { SkuRow } from './skus.js'
+import { joinedSkuColumns, skuOfJoined, type JoinedSku, type SkuRow } from './skus.js'
 
 export interface CartLineRow {
   id: number
@@ -12,27 +12,25 @@ export interface CartLineRow {
   sku: SkuRow
 }
 
-// A user's cart only: every query is bound to the caller's id.
+// A user's cart only: every query is bound to the caller's id. A line's goods are its SKU's goods.
 export function listCartLines(db: Db, userId: number): CartLineRow[] {
   const rows = db
     .prepare(
-      `SELECT c.id, c.goods_id, c.number, g.shop_id, s.shopname AS shop_name, g.title, g.image,
-         k.id AS sku_id, k.difference, k.thumbnail, k.price_cents, k.market_price_cents, k.stock, k.state,
-         k.weigh, k.sn, k.sales
+      `SELECT c.id, c.number, g.shop_id, s.shopname AS shop_name, g.title, g.image, ${joinedSkuColumns}
        FROM cart_lines c JOIN goods g ON g.id = c.goods_id JOIN shops s ON s.id = g.shop_id
          JOIN skus k ON k.id = c.sku_id
        WHERE c.user_id = ? ORDER BY c.createtime DESC, c.id DESC`,
     )
-    .all(userId) as (Omit<CartLineRow, 'sku'> & Omit<SkuRow, 'id' | 'goods_id'> & { sku_id: number })[]
-  return rows.map(({ id, goods_id, number, shop_id, shop_name, title, image, sku_id, ...sku }) => ({
-    id,
-    goods_id,
-    number,
-    shop_id,
-    shop_name,
-    title,
-    image,
-    sku: { ...sku, id: sku_id, goods_id },
+    .all(userId) as (Omit<CartLineRow, 'goods_id' | 'sku'> & JoinedSku)[]
+  return rows.map((row) => ({
+    id: row.id,
+    goods_id: row.goods_id,
+    number: row.number,
+    shop_id: row.shop_id,
+    shop_name: row.shop_name,
+    title: row.title,
+    image: row.image,
+    sku: skuOfJoined(row),
   }))
 }
 

@@ -51,11 +51,13 @@ export interface NewGoods {
   now: number
 }
 
-// Good reviews are four or five stars; goods nobody has reviewed yet count as 100 %.
+// Good reviews are four or five stars, their share given in whole percent rounded half up;
+// goods nobody has reviewed yet count as 100 %.
 const reviewColumns = `coalesce(r.total, 0) AS review_total,
   CASE WHEN r.total IS NULL THEN 100 ELSE (r.good * 200 + r.total) / (r.total * 2) END AS moderate`
-const reviewJoin = `LEFT JOIN (SELECT goods_id, count(*) AS total, sum(score >= 4) AS good
-  FROM reviews GROUP BY goods_id) r ON r.goods_id = g.id`
+// `only` narrows the count to the goods the query reads, so one goods' page does not count every review.
+const reviewJoin = (only = '') => `LEFT JOIN (SELECT goods_id, count(*) AS total, sum(score >= 4) AS good
+  FROM reviews ${only} GROUP BY goods_id) r ON r.goods_id = g.id`
 const listColumns = `g.id, g.shop_id, g.category_id, g.title, g.image, g.price_cents, g.market_price_cents, g.sales,
   ${reviewColumns}`
 
@@ -91,21 +93,19 @@ function where(filter: GoodsFilter): { sql: string; params: unknown[] } {
   return { sql: parts.join(' AND '), params }
 }
 
-export function listGoods(
-  db: Db,
-  filter: GoodsFilter,
-  limit: number,
-  offset: number,
-): { rows: GoodsListRow[]; total: number } {
+export function countGoods(db: Db, filter: GoodsFilter): number {
   const { sql, params } = where(filter)
-  const total = db.prepare(`SELECT count(*) FROM goods g WHERE ${sql}`).pluck().get(...params) as number
-  const rows = db
+  return db.prepare(`SELECT count(*) FROM goods g WHERE ${sql}`).pluck().get(...params) as number
+}
+
+export function listGoods(db: Db, filter: GoodsFilter, limit: number, offset: number): GoodsListRow[] {
+  const { sql, params } = where(filter)
+  return db
     .prepare(
-      `SELECT ${listColumns} FROM goods g ${reviewJoin} WHERE ${sql}
+      `SELECT ${listColumns} FROM goods g ${reviewJoin()} WHERE ${sql}
        ORDER BY ${sortings[filter.sort](direction[filter.order])} LIMIT ? OFFSET ?`,
     )
     .all(...params, limit, offset) as GoodsListRow[]
-  return { rows, total }
 }
 
 export function findGoods(db: Db, id: number): GoodsRow | undefined {
@@ -114,10 +114,10 @@ export function findGoods(db: Db, id: number): GoodsRow | undefined {
       `SELECT ${listColumns}, g.images, g.content, g.status, g.freight_id,
          (SELECT coalesce(sum(s.stock), 0) FROM skus s WHERE s.goods_id = g.id AND s.state = 1) AS stocks,
          f.name AS freight_name, f.price_cents AS freight_price_cents, f.mamount_cents AS freight_mamount_cents
-       FROM goods g ${reviewJoin} LEFT JOIN freights f ON f.id = g.freight_id
-       WHERE g.id = ?`,
+       FROM goods g ${reviewJoin('WHERE goods_id = @id')} LEFT JOIN freights f ON f.id = g.freight_id
+       WHERE g.id = @id`,
     )
-    .get(id) as GoodsRow | undefined
+    .get({ id }) as GoodsRow | undefined
 }
 
 export function insertGoods(db: Db, goods: NewGoods): number {

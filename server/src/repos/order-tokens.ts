@@ -16,8 +16,9 @@ export function insertOrderToken(
   token: { tokenHash: string; userId: number; purpose: OrderTokenPurpose; now: number; expiretime: number },
 ): void {
   db.prepare(
-    'INSERT INTO order_tokens (token_hash, user_id, purpose, createtime, expiretime) VALUES (?, ?, ?, ?, ?)',
-  ).run(token.tokenHash, token.userId, token.purpose, token.now, token.expiretime)
+    `INSERT INTO order_tokens (token_hash, user_id, purpose, createtime, expiretime)
+     VALUES (@tokenHash, @userId, @purpose, @now, @expiretime)`,
+  ).run(token)
 }
 
 export function findOrderToken(

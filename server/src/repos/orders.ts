@@ -1,4 +1,5 @@
 import type { Db } from '../plugins/database.js'
+import type { AddressRow } from './addresses.js'
 
 // Orders the user deleted are gone from every view of theirs, counts included.
 export function countOrdersByState(db: Db, userId: number): Map<number, number> {
@@ -28,7 +29,8 @@ export interface NewOrder {
   goodsCents: number
   freightCents: number
   remarks: string
-  address: { name: string; mobile: string; province: string; city: string; district: string; address: string }
+  // copied onto the order, so a later edit of the address book leaves it as it was
+  address: Pick<AddressRow, 'name' | 'mobile' | 'province' | 'city' | 'district' | 'address'>
   cancelDays: number
   now: number
 }

@@ -5,7 +5,7 @@ const openStates = [0, 1, 2, 3, 6]
 
 export function countOpenRefunds(db: Db, userId: number): number {
   return db
-    .prepare(`SELECT count(*) FROM refunds WHERE user_id = ? AND state IN (${openStates.join(',')})`)
+    .prepare('SELECT count(*) FROM refunds WHERE user_id = ? AND state IN (SELECT value FROM json_each(?))')
     .pluck()
-    .get(userId) as number
+    .get(userId, JSON.stringify(openStates)) as number
 }

@@ -21,12 +21,6 @@ export interface NewReview {
   now: number
 }
 
-export function reviewStatistics(db: Db, goodsId: number): { total: number; good: number } {
-  return db
-    .prepare('SELECT count(*) AS total, coalesce(sum(score >= 4), 0) AS good FROM reviews WHERE goods_id = ?')
-    .get(goodsId) as { total: number; good: number }
-}
-
 // Newest first, like every review list a shopper reads.
 export function listReviews(db: Db, goodsId: number, limit: number, offset: number): ReviewRow[] {
   return db

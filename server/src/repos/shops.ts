@@ -13,16 +13,8 @@ export interface ShopRow {
   sales: number
 }
 
-export interface NewShop {
-  shopname: string
-  avatar: string
-  nickname: string
-  mobile: string
-  city: string
-  adrs: string
-  bio: string
-  now: number
-}
+// Status and sales start as the table's defaults say.
+export type NewShop = Omit<ShopRow, 'id' | 'status' | 'sales'> & { now: number }
 
 export interface NewFreight {
   shopId: number

@@ -20,6 +20,29 @@ export interface SkuRow {
   sales: number
 }
 
+// A SKU read beside its goods (cart lines, purchases): its id travels as `sku_id`.
+export type JoinedSku = Omit<SkuRow, 'id'> & { sku_id: number }
+
+const ownColumns = [
+  'goods_id',
+  'difference',
+  'thumbnail',
+  'price_cents',
+  'market_price_cents',
+  'stock',
+  'state',
+  'weigh',
+  'sn',
+  'sales',
+] as const satisfies readonly Exclude<keyof SkuRow, 'id'>[]
+
+// The columns of a JoinedSku, for a query that names the skus table `k`.
+export const joinedSkuColumns = ['k.id AS sku_id', ...ownColumns.map((column) => `k.${column}`)].join(', ')
+
+export function skuOfJoined(row: JoinedSku): SkuRow {
+  return { id: row.sku_id, ...Object.fromEntries(ownColumns.map((column) => [column, row[column]])) } as SkuRow
+}
+
 export interface NewSku {
   goodsId: number
   difference: string[]

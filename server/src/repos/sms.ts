@@ -28,13 +28,10 @@ export function insertCode(
   db: Db,
   code: { mobile: string; event: string; codeHash: string; now: number; expiretime: number },
 ): void {
-  db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, createtime, expiretime) VALUES (?, ?, ?, ?, ?)').run(
-    code.mobile,
-    code.event,
-    code.codeHash,
-    code.now,
-    code.expiretime,
-  )
+  db.prepare(
+    `INSERT INTO sms_codes (mobile, event, code_hash, createtime, expiretime)
+     VALUES (@mobile, @event, @codeHash, @now, @expiretime)`,
+  ).run(code)
 }
 
 export function latestCode(db: Db, mobile: string, event: string): SmsCodeRow | undefined {
@@ -52,11 +49,8 @@ export function markCodeUsed(db: Db, id: number, now: number): void {
 }
 
 export function insertOutbox(db: Db, message: { mobile: string; event: string; code: string; now: number }): void {
-  db.prepare('INSERT INTO sms_outbox (mobile, event, code, createtime) VALUES (?, ?, ?, ?)').run(
-    message.mobile,
-    message.event,
-    message.code,
-    message.now,
+  db.prepare('INSERT INTO sms_outbox (mobile, event, code, createtime) VALUES (@mobile, @event, @code, @now)').run(
+    message,
   )
 }
 

@@ -4,11 +4,7 @@ export function insertUpload(
   db: Db,
   upload: { userId: number; path: string; mime: string; size: number; now: number },
 ): void {
-  db.prepare('INSERT INTO uploads (user_id, path, mime, size, createtime) VALUES (?, ?, ?, ?, ?)').run(
-    upload.userId,
-    upload.path,
-    upload.mime,
-    upload.size,
-    upload.now,
-  )
+  db.prepare(
+    'INSERT INTO uploads (user_id, path, mime, size, createtime) VALUES (@userId, @path, @mime, @size, @now)',
+  ).run(upload)
 }

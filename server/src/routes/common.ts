@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail } from '../errors.js'
+import { AppError, fail } from '../errors.js'
+import { originOf } from '../lib/origin.js'
 import { detectPicture } from '../lib/pictures.js'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
@@ -20,10 +21,12 @@ async function readPicture(request: FastifyRequest): Promise<Buffer> {
     if (!file || file.fieldname !== 'file') fail('请选择要上传的图片')
     return await file.toBuffer()
   } catch (error) {
+    if (error instanceof AppError) throw error
     const code = (error as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') fail(tooLarge)
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') fail('一次只能上传一张图片')
-    throw error
+    // anything else here is the body itself breaking off or malformed, as a dropped upload leaves it
+    fail('图片上传失败，请重新上传')
   }
 }
 
@@ -38,6 +41,6 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
     const url = `/uploads/${name}`
     const userId = currentUser(request).id
     insertUpload(app.db, { userId, path: url, mime: picture.mime, size: data.length, now: nowSeconds(app) })
-    return ok({ url, fullurl: `${request.protocol}://${request.host}${url}` }, '上传成功')
+    return ok({ url, fullurl: `${originOf(request)}${url}` }, '上传成功')
   })
 }

@@ -5,6 +5,7 @@ import { sameSecret } from '../lib/secret.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok, refusal } from '../plugins/envelope.js'
 import { listOutbox } from '../repos/sms.js'
+import { query } from './schema.js'
 
 function leverInput(body: unknown): LeverInput {
   if (body === undefined || body === null) return {}
@@ -34,11 +35,7 @@ export async function sandboxRoutes(app: FastifyInstance, options: { adminKey: s
 
   app.get<{ Querystring: { mobile: string } }>(
     '/sandbox/outbox',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['mobile'], properties: { mobile: { type: 'string', minLength: 1 } } },
-      },
-    },
+    { schema: query({ mobile: { type: 'string', minLength: 1 } }, ['mobile']) },
     async (request) => ok(listOutbox(app.db, request.query.mobile.trim(), 20)),
   )
 }

@@ -1,30 +1,20 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../errors.js'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
 import { presentUser } from '../present/user.js'
-import { findUserById, findUserByMobile } from '../repos/users.js'
+import { findUserByMobile } from '../repos/users.js'
+import { accountOf } from '../services/accounts.js'
 import { checkIdentity, identityRequired } from '../services/identity.js'
 import { updateProfile } from '../services/profile.js'
 import { login } from '../services/session.js'
 import { orderStatistics } from '../services/statistics.js'
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const filled = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const
+import { body, filled, query, text } from './schema.js'
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { account: string; password: string } }>(
     '/api/user/login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['account', 'password'],
-          properties: { account: filled(20), password: filled(64) },
-        },
-      },
-    },
+    { schema: body({ account: filled(20), password: filled(64) }, ['account', 'password']) },
     async (request) => {
       const userinfo = await login(app.db, request.body.account, request.body.password, nowSeconds(app))
       return ok({ userinfo }, '登录成功')
@@ -32,15 +22,14 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   )
 
   app.get('/api/user/userInfo', { config: { auth: true } }, async (request) => {
-    const user = findUserById(app.db, currentUser(request).id)
-    if (!user) fail('账号不存在')
+    const user = accountOf(app.db, currentUser(request).id)
     const order = orderStatistics(app.db, user.id, nowSeconds(app))
     return ok({ userinfo: presentUser(user), statistics: { order } })
   })
 
   app.post<{ Body: { mobile: string } }>(
     '/api/user/level',
-    { schema: { body: { type: 'object', required: ['mobile'], properties: { mobile: filled(20) } } } },
+    { schema: body({ mobile: filled(20) }, ['mobile']) },
     async (request) => {
       const user = findUserByMobile(app.db, request.body.mobile.trim())
       return ok({ info: identityRequired(user) ? 1 : 0 })
@@ -49,15 +38,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { idcards: string; mobile: string } }>(
     '/api/user/checkUser',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['idcards', 'mobile'],
-          properties: { idcards: filled(18), mobile: filled(20) },
-        },
-      },
-    },
+    { schema: query({ idcards: filled(18), mobile: filled(20) }, ['idcards', 'mobile']) },
     async (request) => {
       checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app))
       return ok(null, '验证通过')
@@ -66,16 +47,11 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { nickname?: string; avatar?: string } }>(
     '/api/user/profile',
-    {
-      config: { auth: true },
-      schema: { body: { type: 'object', properties: { nickname: text(30), avatar: text(500) } } },
-    },
+    { config: { auth: true }, schema: body({ nickname: text(30), avatar: text(500) }) },
     async (request) => {
       const { id } = currentUser(request)
       updateProfile(app.db, id, request.body, request.host, nowSeconds(app))
-      const user = findUserById(app.db, id)
-      if (!user) fail('账号不存在')
-      return ok(presentUser(user), '修改成功')
+      return ok(presentUser(accountOf(app.db, id)), '修改成功')
     },
   )
 }

@@ -4,12 +4,24 @@ import { hashPassword } from '../lib/password.js'
 import { randomFrom } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
 import { deleteTokensExcept } from '../repos/tokens.js'
-import { findUserByMobile, findUserByUniquecode, insertUser, setPassword } from '../repos/users.js'
+import {
+  findUserById,
+  findUserByMobile,
+  findUserByUniquecode,
+  insertUser,
+  setPassword,
+  type UserRow,
+} from '../repos/users.js'
 import { identityPassed, identityRequired, spendIdentityPass } from './identity.js'
 import { useCode } from './sms.js'
 
 // No 0/O or 1/I: the code is read off a poster and typed by hand.
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+// The caller's own record; a login that outlived its account reads as missing.
+export function accountOf(db: Db, userId: number): UserRow {
+  return findUserById(db, userId) ?? fail('账号不存在')
+}
 
 export function newInviteCode(db: Db): string {
   for (;;) {

@@ -1,7 +1,7 @@
 import { withOrigin } from '../lib/html.js'
 import type { Db } from '../plugins/database.js'
 import { presentNotice } from '../present/notice.js'
-import { offsetOf, pageObject, pageSize } from '../present/page.js'
+import { pageOf, pageSize } from '../present/page.js'
 import { presentPromotion } from '../present/promotion.js'
 import { listBanners } from '../repos/banners.js'
 import { listCategories } from '../repos/categories.js'
@@ -9,13 +9,15 @@ import { countNotices, countUnreadNotices, listNotices } from '../repos/notices.
 import { countPromotions, listPromotions } from '../repos/promotions.js'
 
 export function promotionPage(db: Db, now: number, page: number) {
-  const rows = listPromotions(db, now, pageSize, offsetOf(page)).map(presentPromotion)
-  return pageObject(rows, countPromotions(db, now), page)
+  return pageOf(page, countPromotions(db, now), (limit, offset) =>
+    listPromotions(db, now, limit, offset).map(presentPromotion),
+  )
 }
 
 export function noticePage(db: Db, user: number | null, page: number, origin: string) {
-  const rows = listNotices(db, user, pageSize, offsetOf(page)).map((n) => presentNotice(n, origin))
-  return pageObject(rows, countNotices(db), page)
+  return pageOf(page, countNotices(db), (limit, offset) =>
+    listNotices(db, user, limit, offset).map((n) => presentNotice(n, origin)),
+  )
 }
 
 // `is_read` at the top says whether the caller has read every notice; the latest notice carries

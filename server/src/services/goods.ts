@@ -1,12 +1,12 @@
 import { fail } from '../errors.js'
 import { withOrigin } from '../lib/html.js'
 import type { Db } from '../plugins/database.js'
-import { offsetOf, pageObject, pageSize } from '../present/page.js'
+import { pageOf } from '../present/page.js'
 import { presentFreight, presentGoodsRow, presentSku } from '../present/goods.js'
-import { goodRate, presentReview } from '../present/review.js'
-import { findGoods, type GoodsRow } from '../repos/goods.js'
+import { presentReview } from '../present/review.js'
+import { countGoods, findGoods, listGoods, type GoodsFilter, type GoodsRow } from '../repos/goods.js'
 import { promotionEnd } from '../repos/promotions.js'
-import { listReviews, reviewStatistics } from '../repos/reviews.js'
+import { listReviews } from '../repos/reviews.js'
 import { findShop } from '../repos/shops.js'
 import { listSkus, listSpecGroups } from '../repos/skus.js'
 
@@ -17,17 +17,24 @@ export function goodsOnSale(db: Db, id: number): GoodsRow {
   return goods
 }
 
-export function reviewPage(db: Db, goodsId: number, page: number, total: number) {
-  const rows = listReviews(db, goodsId, pageSize, offsetOf(page)).map(presentReview)
-  return pageObject(rows, total, page)
+export function goodsPage(db: Db, filter: GoodsFilter, page: number) {
+  return pageOf(page, countGoods(db, filter), (limit, offset) =>
+    listGoods(db, filter, limit, offset).map(presentGoodsRow),
+  )
 }
 
+function reviewPage(db: Db, goods: GoodsRow, page: number) {
+  return pageOf(page, goods.review_total, (limit, offset) =>
+    listReviews(db, goods.id, limit, offset).map(presentReview),
+  )
+}
+
+// The goods row already carries the review count and the good-review rate.
 export function goodsReviews(db: Db, goodsId: number, page: number) {
-  goodsOnSale(db, goodsId)
-  const statistics = reviewStatistics(db, goodsId)
+  const goods = goodsOnSale(db, goodsId)
   return {
-    statistics: { total: statistics.total, rate: goodRate(statistics) },
-    comment: reviewPage(db, goodsId, page, statistics.total),
+    statistics: { total: goods.review_total, rate: goods.moderate },
+    comment: reviewPage(db, goods, page),
   }
 }
 
@@ -46,7 +53,7 @@ export function goodsDetail(db: Db, id: number, now: number, origin: string) {
     freight: presentFreight(goods),
     shop: shop ? { id: shop.id, shopname: shop.shopname, avatar: shop.avatar } : null,
     comment: goods.review_total,
-    comment_list: reviewPage(db, id, 1, goods.review_total),
+    comment_list: reviewPage(db, goods, 1),
     spu,
     sku,
   }

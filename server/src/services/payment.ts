@@ -6,7 +6,7 @@ import { moveMoney } from '../repos/ledgers.js'
 import { markOrderTokenUsed } from '../repos/order-tokens.js'
 import { findUserOrders, markOrdersPaid, type OrderRow } from '../repos/orders.js'
 import { closeOpenPayments, insertPayment, payNoTaken, type PaymentMethod } from '../repos/payments.js'
-import { findUserById } from '../repos/users.js'
+import { accountOf } from './accounts.js'
 import { closeOverdueOrders } from './order-expiry.js'
 import { serialNumber } from './order-number.js'
 import { checkOrderToken, issueOrderToken } from './order-tokens.js'
@@ -65,8 +65,7 @@ interface Charge {
 
 function payByBalance(db: Db, charge: Charge): PaymentReply {
   const { userId, orderIds, amountCents, now } = charge
-  const user = findUserById(db, userId) ?? fail('账号不存在')
-  if (user.money_cents < amountCents) fail('余额不足')
+  if (accountOf(db, userId).money_cents < amountCents) fail('余额不足')
   if (!markOrderTokenUsed(db, charge.tokenHash, now)) fail('该笔支付已完成，请勿重复支付')
   closeOpenPayments(db, orderIds)
   const payNo = serialNumber('P', now, (candidate) => payNoTaken(db, candidate))

@@ -4,7 +4,8 @@ import { randomToken, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
 import { presentUser, type UserInfo } from '../present/user.js'
 import { insertToken } from '../repos/tokens.js'
-import { findUserById, findUserByMobile } from '../repos/users.js'
+import { findUserByMobile } from '../repos/users.js'
+import { accountOf } from './accounts.js'
 
 export const tokenLifeSeconds = 30 * 24 * 3600
 
@@ -21,9 +22,7 @@ export function issueToken(db: Db, userId: number, now: number): string {
 }
 
 export function loginInfo(db: Db, userId: number, now: number): LoginInfo {
-  const user = findUserById(db, userId)
-  if (!user) fail('账号不存在')
-  return { ...presentUser(user), token: issueToken(db, userId, now), expires_in: tokenLifeSeconds }
+  return { ...presentUser(accountOf(db, userId)), token: issueToken(db, userId, now), expires_in: tokenLifeSeconds }
 }
 
 // One message for an unknown number and a wrong password, so the login tells no one which it was.

@@ -4,19 +4,16 @@ import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { presentAddress } from '../../present/address.js'
-import { offsetOf, pageObject } from '../../present/page.js'
+import { pageOf } from '../../present/page.js'
 import { countAddresses, deleteAddress, listAddresses } from '../../repos/addresses.js'
 import { addAddress, addressLimit, editAddress, type AddressInput } from '../../services/addresses.js'
+import { body, id, object, page, query, text } from '../schema.js'
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
 const flag = { type: 'integer', enum: [0, 1] } as const
-const id = { type: 'integer', minimum: 1 } as const
 
 // The form sends more than we keep (country, codes, copies of the street); the rest is ignored.
-const addressRecord = {
-  type: 'object',
-  required: ['name', 'mobile', 'province', 'city', 'district', 'address'],
-  properties: {
+const addressRecord = object(
+  {
     id,
     name: text(200),
     mobile: text(20),
@@ -27,21 +24,18 @@ const addressRecord = {
     district: text(50),
     address: text(500),
   },
-} as const
+  ['name', 'mobile', 'province', 'city', 'district', 'address'],
+)
 
 export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
   // One page holds every address a user may keep, the default first.
   app.get<{ Querystring: { page: number } }>(
     '/api/quelto/address/getaddress',
-    {
-      config: { auth: true },
-      schema: { querystring: { type: 'object', properties: { page: { type: 'integer', minimum: 1, default: 1 } } } },
-    },
+    { config: { auth: true }, schema: query({ page }) },
     async (request) => {
       const userId = currentUser(request).id
-      const page = request.query.page
-      const rows = listAddresses(app.db, userId, addressLimit, offsetOf(page, addressLimit))
-      return ok(pageObject(rows.map(presentAddress), countAddresses(app.db, userId), page, addressLimit))
+      const rows = (limit: number, offset: number) => listAddresses(app.db, userId, limit, offset).map(presentAddress)
+      return ok(pageOf(request.query.page, countAddresses(app.db, userId), rows, addressLimit))
     },
   )
 
@@ -49,13 +43,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
     '/api/quelto/address/address',
     {
       config: { auth: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'data'],
-          properties: { type: { type: 'string', enum: ['add', 'edit'] }, data: addressRecord },
-        },
-      },
+      schema: body({ type: { type: 'string', enum: ['add', 'edit'] }, data: addressRecord }, ['type', 'data']),
     },
     async (request) => {
       const userId = currentUser(request).id
@@ -69,10 +57,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { id: number } }>(
     '/api/quelto/address/deladdress',
-    {
-      config: { auth: true },
-      schema: { body: { type: 'object', required: ['id'], properties: { id } } },
-    },
+    { config: { auth: true }, schema: body({ id }, ['id']) },
     async (request) => {
       if (!deleteAddress(app.db, currentUser(request).id, request.body.id)) fail('地址不存在')
       return ok(null, '删除成功')

@@ -3,10 +3,9 @@ import type { Db } from '../../plugins/database.js'
 import { ok, type Envelope } from '../../plugins/envelope.js'
 import { deleteCartLines } from '../../repos/cart.js'
 import { setCartQuantity } from '../../services/cart-edit.js'
+import { id, object, quantity } from '../schema.js'
 
 // The cart page's own kinds of POST "/api/quelto/cart/storage": quantity and deletion.
-
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
 
 // + and − send the quantity now shown, not a step.
 export interface QuantityBody {
@@ -16,16 +15,10 @@ export interface QuantityBody {
   number: number
 }
 
-export const quantityBody = {
-  type: 'object',
-  required: ['type', 'sku_id', 'number'],
-  properties: {
-    type: { type: 'string', enum: ['bcadd', 'bcsub'] },
-    goods_id: id,
-    sku_id: id,
-    number: { type: 'integer', minimum: 1, maximum: 9999 },
-  },
-} as const
+export const quantityBody = object(
+  { type: { type: 'string', enum: ['bcadd', 'bcsub'] }, goods_id: id, sku_id: id, number: quantity },
+  ['type', 'sku_id', 'number'],
+)
 
 // The items carry the whole cart record; the SKU names the line.
 export interface DeleteBody {
@@ -33,14 +26,13 @@ export interface DeleteBody {
   data: { sku_id: number }[]
 }
 
-export const deleteBody = {
-  type: 'object',
-  required: ['type', 'data'],
-  properties: {
+export const deleteBody = object(
+  {
     type: { type: 'string', enum: ['del'] },
-    data: { type: 'array', maxItems: 500, items: { type: 'object', required: ['sku_id'], properties: { sku_id: id } } },
+    data: { type: 'array', maxItems: 500, items: object({ sku_id: id }, ['sku_id']) },
   },
-} as const
+  ['type', 'data'],
+)
 
 export function editCart(db: Db, userId: number, body: QuantityBody | DeleteBody, now: number): Envelope<null> {
   if (body.type === 'del') {

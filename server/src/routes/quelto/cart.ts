@@ -5,34 +5,27 @@ import { ok } from '../../plugins/envelope.js'
 import { presentCartLine } from '../../present/cart.js'
 import { listCartLines } from '../../repos/cart.js'
 import { addToCart } from '../../services/cart.js'
+import { id, object, quantity } from '../schema.js'
 import { deleteBody, editCart, quantityBody, type DeleteBody, type QuantityBody } from './cart-edit.js'
 
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
 // Goods without spec groups come without a SKU.
-const optionalId = { type: 'integer', nullable: true, minimum: 1, maximum: 2147483647 } as const
+const optionalId = { ...id, nullable: true } as const
 
 interface AddBody {
   type: 'add'
   data: { goods_id: number; number: number; sku_id?: number | null; sku?: { id?: number | null } }
 }
 
-const addBody = {
-  type: 'object',
-  required: ['type', 'data'],
-  properties: {
+const addBody = object(
+  {
     type: { type: 'string', enum: ['add'] },
-    data: {
-      type: 'object',
-      required: ['goods_id', 'number'],
-      properties: {
-        goods_id: id,
-        number: { type: 'integer', minimum: 1, maximum: 9999 },
-        sku_id: optionalId,
-        sku: { type: 'object', properties: { id: optionalId } },
-      },
-    },
+    data: object(
+      { goods_id: id, number: quantity, sku_id: optionalId, sku: object({ id: optionalId }) },
+      ['goods_id', 'number'],
+    ),
   },
-} as const
+  ['type', 'data'],
+)
 
 const whenType = (types: string[], then: object) => ({
   if: { properties: { type: { enum: types } } },
@@ -40,11 +33,9 @@ const whenType = (types: string[], then: object) => ({
 })
 
 const storageBody = {
-  type: 'object',
-  required: ['type'],
-  properties: { type: { type: 'string', enum: ['add', 'bcadd', 'bcsub', 'del'] } },
+  ...object({ type: { type: 'string', enum: ['add', 'bcadd', 'bcsub', 'del'] } }, ['type']),
   allOf: [whenType(['add'], addBody), whenType(['bcadd', 'bcsub'], quantityBody), whenType(['del'], deleteBody)],
-} as const
+}
 
 export async function queltoCartRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: AddBody | QuantityBody | DeleteBody }>(

@@ -3,14 +3,11 @@ import { fail } from '../../errors.js'
 import { originOf } from '../../lib/origin.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
-import { presentGoodsRow } from '../../present/goods.js'
-import { offsetOf, pageObject, pageSize } from '../../present/page.js'
-import { listGoods, type GoodsSort, type SortOrder } from '../../repos/goods.js'
+import type { GoodsSort, SortOrder } from '../../repos/goods.js'
 import { findSku } from '../../repos/skus.js'
-import { goodsDetail, goodsReviews } from '../../services/goods.js'
+import { goodsDetail, goodsPage, goodsReviews } from '../../services/goods.js'
+import { id, page, query } from '../schema.js'
 
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
-const page = { type: 'integer', minimum: 1, maximum: 100000, default: 1 } as const
 // The list pages send an empty value for "no filter".
 const optionalId = { type: 'string', pattern: '^[0-9]{0,9}$', default: '' } as const
 
@@ -29,19 +26,14 @@ export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: ListQuery }>(
     '/api/quelto/product/lists',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            search: { type: 'string', maxLength: 50, default: '' },
-            page,
-            shop_id: optionalId,
-            category_id: optionalId,
-            sort: { type: 'string', enum: ['', 'sales', 'praise', 'price'], default: '' },
-            order: { type: 'string', enum: ['', 'asc', 'desc'], default: 'desc' },
-          },
-        },
-      },
+      schema: query({
+        search: { type: 'string', maxLength: 50, default: '' },
+        page,
+        shop_id: optionalId,
+        category_id: optionalId,
+        sort: { type: 'string', enum: ['', 'sales', 'praise', 'price'], default: '' },
+        order: { type: 'string', enum: ['', 'asc', 'desc'], default: 'desc' },
+      }),
     },
     async (request) => {
       const q = request.query
@@ -52,26 +44,25 @@ export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
         sort: q.sort,
         order: q.order || 'desc',
       } as const
-      const { rows, total } = listGoods(app.db, filter, pageSize, offsetOf(q.page))
-      return ok(pageObject(rows.map(presentGoodsRow), total, q.page))
+      return ok(goodsPage(app.db, filter, q.page))
     },
   )
 
   app.get<{ Querystring: { id: number } }>(
     '/api/quelto/product/goods',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id } } } },
+    { schema: query({ id }, ['id']) },
     async (request) => ok(goodsDetail(app.db, request.query.id, nowSeconds(app), originOf(request))),
   )
 
   app.get<{ Querystring: { id: number; page: number } }>(
     '/api/quelto/product/comment',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id, page } } } },
+    { schema: query({ id, page }, ['id']) },
     async (request) => ok(goodsReviews(app.db, request.query.id, request.query.page)),
   )
 
   app.get<{ Querystring: { sku_id: number } }>(
     '/api/quelto/product/stock',
-    { schema: { querystring: { type: 'object', required: ['sku_id'], properties: { sku_id: id } } } },
+    { schema: query({ sku_id: id }, ['sku_id']) },
     async (request) => {
       const sku = findSku(app.db, request.query.sku_id)
       if (!sku) fail('规格不存在')

@@ -3,17 +3,15 @@ import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { register, resetPassword } from '../../services/accounts.js'
 import { loginInfo } from '../../services/session.js'
-
-const field = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const filled = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const
+import { body, filled, text } from '../schema.js'
 
 // The form sends one record to both calls: `pwd` and `newpassword` hold the same password.
 const accountRecord = {
   mobile: filled(20),
   captcha: filled(11),
-  pwd: field(64),
-  newpassword: field(64),
-  uniquecode: field(12),
+  pwd: text(64),
+  newpassword: text(64),
+  uniquecode: text(12),
 }
 
 interface AccountRecord {
@@ -27,7 +25,7 @@ interface AccountRecord {
 export async function queltoUserRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: AccountRecord }>(
     '/api/quelto/user/register',
-    { schema: { body: { type: 'object', required: ['mobile', 'captcha', 'pwd'], properties: accountRecord } } },
+    { schema: body(accountRecord, ['mobile', 'captcha', 'pwd']) },
     async (request) => {
       const now = nowSeconds(app)
       const userId = await register(app.db, { ...request.body, mobile: request.body.mobile.trim() }, now)
@@ -37,9 +35,7 @@ export async function queltoUserRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: AccountRecord }>(
     '/api/quelto/user/resetpwd',
-    {
-      schema: { body: { type: 'object', required: ['mobile', 'captcha', 'newpassword'], properties: accountRecord } },
-    },
+    { schema: body(accountRecord, ['mobile', 'captcha', 'newpassword']) },
     async (request) => {
       const body = { ...request.body, mobile: request.body.mobile.trim() }
       await resetPassword(app.db, body, nowSeconds(app), request.user)
