@@ -29,7 +29,7 @@ describe('goods cards', () => {
   ])('%# shows its lines and opens the goods page once on a double tap', async (card, texts) => {
     const w = mount(card, { props: { i: row }, ...opts })
     for (const t of texts) expect(w.text()).toContain(t)
-    expect(w.find('.was').classes()).toContain('was')
+    expect(w.find('.was').text()).toBe('¥99.00')
     await w.trigger('click')
     await w.trigger('click')
     expect(pushed()).toEqual(['/pages/sub/shop/goods?id=5'])

@@ -15,6 +15,8 @@ describe('article id', () => {
     ['', '8', '8'],
     ['用户协议 ', '8', '8'],
     [undefined, undefined, ''],
+    ['constructor', '8', '8'],
+    ['toString', undefined, ''],
   ])('title %j with id %j fetches %j', (title, id, expected) => {
     expect(articleIdFor(title, id)).toBe(expected)
   })

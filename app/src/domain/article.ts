@@ -14,7 +14,8 @@ export const ARTICLE_IDS: Readonly<Record<string, number>> = {
 
 /** A title of the table selects its article over any id the opener gave. */
 export function articleIdFor(title: string | undefined, id: string | undefined): string {
-  const fixed = title ? ARTICLE_IDS[title] : undefined
+  // own keys only: a title such as "constructor" is no article of the table
+  const fixed = title && Object.hasOwn(ARTICLE_IDS, title) ? ARTICLE_IDS[title] : undefined
   return fixed !== undefined ? String(fixed) : (id ?? '')
 }
 

@@ -8,7 +8,7 @@ import CommentPage from './comment.vue'
 
 const TOTAL = 25
 const pageOf = (req: HttpRequest) => Number(new URL(req.url, 'http://x').searchParams.get('page'))
-const row = (n: number) => ({ user: { avatar: '/u.png', nickname: '张小明' }, score: n % 5, createtime: 1700000000, content: '评价' + n, images: n === 1 ? ['/a.png', '/b.png'] : [] })
+const row = (n: number) => ({ user: { avatar: '/u.png', nickname: '张小明' }, score: n % 5, createtime: 1700000000, content: '评价' + n, images: n === 1 ? ['/a.png', '/b.png'] : [], sku_desc: '红;M' })
 
 let fake: FakePlatform
 
@@ -34,6 +34,8 @@ describe('goods reviews', () => {
     expect(wrapper.findAll('.c-review')).toHaveLength(10)
     expect(wrapper.find('.c-review .name').text()).toBe('张**')
     expect(wrapper.find('.c-review').text()).toContain('2023-11-')
+    // only the goods page's preview names the SKU bought
+    expect(wrapper.find('.c-review .sku').exists()).toBe(false)
   })
 
   it('keeps asking for the next page at the bottom but never shows more than ten', async () => {

@@ -87,6 +87,7 @@ describe('goods page shows', () => {
     expect(w.find('[data-test="reviews"]').text()).toContain('用户评价（2）')
     expect(w.findAll('.c-review')).toHaveLength(2)
     expect(w.find('.c-review').text()).toContain('张小明')
+    expect(w.find('.c-review .sku').text()).toBe('红;M')
     const desc = w.find('.desc .c-rich-text')
     expect(desc.findAll('div')).toHaveLength(2)
     expect(desc.find('p').exists()).toBe(false)
