@@ -77,6 +77,23 @@ describe('identity check', () => {
     expect(fake.requests).toHaveLength(0)
   })
 
+  it('types the number on the identity-card keyboard, "X" included', async () => {
+    const w = await open('forget')
+    await w.get('input[placeholder="请输入您的身份证号"]').trigger('focus')
+    const keys = () => [...document.body.querySelectorAll<HTMLElement>('.van-key')]
+    const press = async (text: string) => {
+      const key = keys().find((k) => k.textContent?.trim() === text)
+      for (const type of ['touchstart', 'touchend']) {
+        const touch = new Event(type, { bubbles: true, cancelable: true })
+        Object.defineProperty(touch, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+        key?.dispatchEvent(touch)
+      }
+      await flushPromises()
+    }
+    for (const d of '11010519491231002X') await press(d)
+    expect((w.get('input[placeholder="请输入您的身份证号"]').element as HTMLInputElement).value).toBe(ID)
+  })
+
   it('forget: checks the card, resets with the record and leaves a fresh login page', async () => {
     const w = await open('forget')
     await confirm(w, ID)
