@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { startSandbox } from '../sandbox'
 
-// These journeys spend the demo member's balance and fill carts: they get a sandbox of their own
+// These journeys place and pay orders and fill carts: they get a sandbox of their own
 // and run in order in one worker.
 test.describe.configure({ mode: 'default' })
 
@@ -16,6 +16,8 @@ test.afterAll(() => sandbox?.stop())
 // that is sold without a choice of spec.
 const SHIRT = { goods_id: 12, sku_id: 30 }
 const CABLE = { goods_id: 4 }
+// Earphones of the cable's shop, in three colours.
+const EARPHONES = { goods_id: 3 }
 
 async function api<T>(path: string, body: unknown, token = '', headers: Record<string, string> = {}): Promise<T> {
   const res = await fetch(sandbox.baseURL + path, {
@@ -33,7 +35,7 @@ async function demoToken(): Promise<string> {
   return r.userinfo.token
 }
 
-/** A member registered just now: no address, no orders, no balance. */
+/** A member registered just now: no address and no orders. */
 async function freshToken(): Promise<string> {
   const mobile = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
   await api('/api/sms/send', { mobile, event: 'register' })
@@ -88,6 +90,20 @@ async function shot(page: Page, name: string) {
 }
 
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+
+/** Adds a goods to the cart the way a shopper does: its page, the SKU panel, "加入购物车". */
+async function addOnGoodsPage(page: Page, goodsId: number, values: string[]) {
+  await page.goto(`${sandbox.baseURL}/#/pages/sub/shop/goods?id=${goodsId}`)
+  await onPage(page, '/pages/sub/shop/goods')
+  const goods = topPage(page)
+  await button(goods.locator('.bar'), '加入购物车').click()
+  const panel = goods.locator('[data-test=sku-panel]')
+  await expect(panel).toBeVisible()
+  for (const value of values) await button(panel, value).click()
+  await button(panel, '加入购物车').click()
+  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  await expect(panel).toBeHidden()
+}
 
 /** Places the order on the visible checkout, agreeing to the freight when a shop charges it. */
 async function submitOrder(page: Page) {
@@ -161,15 +177,24 @@ test('cart of one shop, the first address on the way, Alipay cancelled and then 
   await expect(topPage(page).locator('[data-test=line]')).toContainText('快充数据线')
 })
 
-test('cart of two shops paid together by the test way opens the order list', async ({ page }) => {
-  const token = await demoToken()
-  await ensureAddress(token)
-  await addToCart(token, SHIRT)
-  await addToCart(token, CABLE)
-  await openAs(page, token, '/pages/car')
+test('log in, fill the cart from two shops\' goods pages, pay both by the test way, open the order list', async ({ page }) => {
+  await ensureAddress(await demoToken())
+  await page.goto(sandbox.baseURL + '/#/pages/sub/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000000')
+  await login.getByPlaceholder('请输入您的密码').fill('velmora123')
+  await login.getByRole('checkbox').click()
+  await button(login, '登录').click()
+  await onPage(page, '/pages/home')
 
+  await addOnGoodsPage(page, SHIRT.goods_id, ['红色', 'S'])
+  await addOnGoodsPage(page, EARPHONES.goods_id, ['墨黑'])
+  await page.goto(sandbox.baseURL + '/#/pages/car')
   const cart = topPage(page)
-  await expect(cart.locator('[data-test=line]')).toHaveCount(2)
+  await onPage(page, '/pages/car')
+  await expect(cart.locator('[data-test=shop]')).toHaveCount(2)
+  await expect(cart.locator('[data-test=line]', { hasText: '纯棉T恤' })).toContainText('红色;S')
+  await expect(cart.locator('[data-test=line]', { hasText: '无线蓝牙耳机' })).toContainText('墨黑')
   await cart.locator('[data-test=all]').click()
   await button(cart, '去结算(2)').click()
   await onPage(page, '/pages/sub/order/checkout')
@@ -184,6 +209,7 @@ test('cart of two shops paid together by the test way opens the order list', asy
   await button(cash, '确认支付 ￥' + total).click()
   await onPage(page, '/pages/sub/order/payRes')
   await expect(page.locator('.pay-sheet')).toHaveCount(0)
+  await expect(topPage(page).locator('.pay-res .text')).toHaveText('支付成功')
   await button(topPage(page), '查看订单').click()
   await onPage(page, '/pages/sub/order')
 })
@@ -207,6 +233,16 @@ test('buy now of one SKU with quantity 2', async ({ page }) => {
   await expect(checkout.locator('.goods-sku')).toHaveText('蓝色;S')
   await expect(checkout.locator('.sum')).toContainText('共计2件,')
   await submitOrder(page)
+
+  // the back button cancels the open provider sheet and keeps the cashier
+  const cash = topPage(page)
+  await cash.locator('.way', { hasText: '支付宝支付' }).click()
+  await button(cash, /^确认支付 ￥/).click()
+  await expect(page.locator('.pay-sheet')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.pay-sheet')).toHaveCount(0)
+  await expect(toast(page, '支付失败')).toBeVisible()
+  await onPage(page, '/pages/sub/order/cash')
   await payOnSheet(page, '支付宝支付', '确认支付')
   await onPage(page, '/pages/sub/order/payRes')
   await expect(topPage(page).locator('.pay-res .text')).toHaveText('支付成功')

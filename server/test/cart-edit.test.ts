@@ -96,19 +96,21 @@ describe('the cart after an order', () => {
     return client.addOrder(preview.token, addressId, orderLists(preview.orderData))
   }
 
-  it('loses the lines a cart checkout ordered and keeps the others', async () => {
+  it('leaves the cart as it is, even when the order matches its lines', async () => {
     await add(me, socks, 2)
     await add(me, hat, 3)
     expect((await order(me, [[socks, 2], [hat, 3]])).code).toBe(1)
-    expect(await cart(me)).toEqual([[scarf.skuId, 1]])
-  })
-
-  it('is left alone by a buy-now that differs from it', async () => {
-    await add(me, hat, 2)
-    expect((await order(me, [[hat, 1]])).code).toBe(1)
     expect(await cart(me)).toEqual([
-      [hat.skuId, 2],
+      [hat.skuId, 3],
+      [socks.skuId, 2],
       [scarf.skuId, 1],
     ])
+  })
+
+  it('loses the ordered lines by the del call that follows the order, and keeps the others', async () => {
+    expect((await order(me, [[socks, 2]])).code).toBe(1)
+    expect(await cart(me)).toHaveLength(3)
+    expect((await storage(me, { type: 'del', data: [deletion(socks, 2), deletion(hat, 3)] })).code).toBe(1)
+    expect(await cart(me)).toEqual([[scarf.skuId, 1]])
   })
 })

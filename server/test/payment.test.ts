@@ -58,7 +58,7 @@ describe('POST /api/quelto/pay/getPay', () => {
 })
 
 describe('POST /api/quelto/pay/payment', () => {
-  it('pays several orders at once from the balance', async () => {
+  it('pays several orders at once by the test way, without touching the member\'s commission', async () => {
     setMoney(10000)
     const { ids, token } = await twoShopOrder()
     const reply = await me.pay(ids, token, 'balance')
@@ -68,31 +68,36 @@ describe('POST /api/quelto/pay/payment', () => {
       data: {
         pay_no: expect.stringMatching(/^P\d{20}$/),
         provider: 'balance',
-        provider_name: '余额支付',
+        provider_name: '测试支付',
         amount: '50.00',
         subject: 'Velmora商城订单（2笔）',
         state: 'paid',
       },
     })
-    expect(money()).toBe(5000)
+    expect(money()).toBe(10000)
     for (const id of ids) expect(order(id)).toMatchObject({ state: 2, pay_type: 0, paymenttime: expect.any(Number) })
-    const log = t.db
-      .prepare('SELECT change_cents, balance_cents, memo FROM money_logs WHERE user_id = ? ORDER BY id DESC')
-      .get(userId)
-    expect(log).toEqual({ change_cents: -5000, balance_cents: 5000, memo: '订单支付' })
+    const logs = t.db.prepare("SELECT COUNT(*) FROM money_logs WHERE user_id = ? AND memo = '订单支付'").pluck().get(userId)
+    expect(logs).toBe(0)
   })
 
-  it('refuses a balance too small, with a fresh token that the next tap pays with', async () => {
-    setMoney(4999)
+  it('pays at once for a member without any commission', async () => {
+    setMoney(0)
     const { ids, token } = await twoShopOrder()
-    const refused = await me.pay(ids, token, 'balance')
-    expect(refused).toEqual({ code: 0, msg: '余额不足', data: { token: expect.stringMatching(/^[0-9a-f]{64}$/) } })
-    expect(refused.data.token).not.toBe(token)
-    expect(money()).toBe(4999)
-    expect(ids.map((id) => order(id).state)).toEqual([1, 1])
-    setMoney(5000)
-    expect((await me.pay(ids, refused.data.token, 'balance')).code).toBe(1)
+    expect(await me.pay(ids, token, 'balance')).toMatchObject({ code: 1, data: { state: 'paid' } })
     expect(money()).toBe(0)
+    expect(ids.map((id) => order(id).state)).toEqual([2, 2])
+  })
+
+  it('a refusal carries a fresh token that the next tap pays with', async () => {
+    const first = await twoShopOrder()
+    expect((await me.pay(first.ids, first.token, 'balance')).code).toBe(1)
+    const { ids, token } = await twoShopOrder()
+    const refused = await me.pay(ids, first.token, 'balance')
+    expect(refused).toEqual({ code: 0, msg: '该笔支付已完成，请勿重复支付', data: { token: expect.stringMatching(/^[0-9a-f]{64}$/) } })
+    expect([first.token, token]).not.toContain(refused.data.token)
+    expect(ids.map((id) => order(id).state)).toEqual([1, 1])
+    expect((await me.pay(ids, refused.data.token, 'balance')).code).toBe(1)
+    expect(ids.map((id) => order(id).state)).toEqual([2, 2])
   })
 
   it('accepts a payment token once, and refuses orders that are paid or not the caller own', async () => {
@@ -107,7 +112,7 @@ describe('POST /api/quelto/pay/payment', () => {
     const other = await shopper(t, '13800000001')
     const theirs = await other.pay(second.ids, second.token, 'balance')
     expect(theirs).toMatchObject({ code: 0, msg: '订单不存在', data: { token: expect.any(String) } })
-    expect(money()).toBe(95000)
+    expect(money()).toBe(100000)
   })
 
   it('answers order information for WeChat Pay; the notice with its secret marks the orders paid', async () => {
@@ -162,14 +167,14 @@ describe('POST /api/quelto/pay/payment', () => {
     expect((await me.pay(ids, token, 'balance')).msg).toBe('订单已支付')
   })
 
-  it('closes an open platform payment when the orders are paid from the balance instead', async () => {
+  it('closes an open platform payment when the orders are paid by the test way instead', async () => {
     setMoney(100000)
     const { ids, token } = await twoShopOrder()
     const pending = (await me.pay(ids, token, 'wechat')).data
     expect((await me.pay(ids, token, 'balance')).code).toBe(1)
     expect((await notify(pending)).msg).toBe('该笔支付已关闭，请重新发起支付')
     expect(order(ids[0] as number).pay_type).toBe(0)
-    expect(money()).toBe(95000)
+    expect(money()).toBe(100000)
   })
 
   it('refuses a way of payment it does not know and a caller without login', async () => {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import CPicker from './c-picker.vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { setBackCloseRegistry } from '@/platform/backClose'
 
 const AREA = '/api/quelto/common/area'
 const tree = {
@@ -117,6 +118,46 @@ describe('area picker', () => {
     wrappers.push(a, b)
     await flushPromises()
     expect(fake.calls(AREA)).toHaveLength(1)
+  })
+})
+
+describe('the back button', () => {
+  const closers: (() => void)[] = []
+  beforeEach(() => {
+    closers.length = 0
+    setBackCloseRegistry((close) => {
+      closers.push(close)
+      return () => {
+        const i = closers.indexOf(close)
+        if (i >= 0) closers.splice(i, 1)
+      }
+    })
+  })
+  afterEach(() => setBackCloseRegistry(() => () => undefined))
+
+  it('back asks the shown picker to close, and it listens only while shown', async () => {
+    const w = await areaPicker()
+    expect(closers).toHaveLength(1)
+    closers[0]()
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('update:value')).toBeUndefined()
+    expect(closers).toHaveLength(0)
+    await w.setProps({ show: false })
+    expect(closers).toHaveLength(0)
+    await w.setProps({ show: true })
+    expect(closers).toHaveLength(1)
+    await w.setProps({ show: false })
+    expect(closers).toHaveLength(0)
+  })
+
+  it('has nothing to close while hidden, nor once the picker is gone', async () => {
+    const hidden = await picker({ show: false, arr: ['x'] })
+    expect(closers).toHaveLength(0)
+    await hidden.setProps({ show: true })
+    expect(closers).toHaveLength(1)
+    hidden.unmount()
+    wrappers.splice(wrappers.indexOf(hidden), 1)
+    expect(closers).toHaveLength(0)
   })
 })
 

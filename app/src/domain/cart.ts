@@ -55,6 +55,7 @@ export function recount(groups: ShopGroup[]): CartCounts {
     selectNum += picked.length
     cents += picked.reduce((s, l) => s + lineCents(l.price, l.num), 0)
   }
+  // an all-mark over an empty cart would claim a selection that does not exist
   return { selectNum, total: fromCents(cents), selectAll: lines > 0 && selectNum === lines }
 }
 

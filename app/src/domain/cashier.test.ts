@@ -4,6 +4,7 @@ import {
   orderCountdownText,
   paymentBody,
   paymentOrderIds,
+  payProvider,
   payWays,
   recordFromGetPay,
   recordFromOrders,
@@ -87,6 +88,14 @@ describe('the payment call', () => {
       ['测试支付', 'balance'],
     ])
     expect(payWays(false).map((w) => w.value)).toEqual(['wechat', 'alipay'])
+  })
+
+  it.each([
+    ['wechat', 'wxpay'],
+    ['alipay', 'alipay'],
+    ['balance', null],
+  ] as const)('the way %s pays through the platform provider %s', (way, provider) => {
+    expect(payProvider(way)).toBe(provider)
   })
 })
 

@@ -1,5 +1,6 @@
 import { sumMoney } from '@/domain/money'
 import type { TimeData } from '@/domain/promotion'
+import type { PayProvider } from '@/platform/payment'
 import type { OrderReply } from '@/types/checkout'
 
 export type PayWayValue = 'wechat' | 'alipay' | 'balance'
@@ -73,6 +74,12 @@ export function paymentOrderIds(orderId: string, orderData: OrderReply | null | 
 export function paymentBody(orderIds: (number | string)[], token: string, type: PayWayValue) {
   return { code: 'null', method: 'app', order_id: orderIds, token, order_type: 'goods', type }
 }
+
+// The platform's providers go by their own names, which differ from the pay ways' values.
+const PROVIDERS: Record<PayWayValue, PayProvider | null> = { wechat: 'wxpay', alipay: 'alipay', balance: null }
+
+/** The platform provider a way pays through; the test way pays without one. */
+export const payProvider = (way: PayWayValue): PayProvider | null => PROVIDERS[way]
 
 /** A refused payment may carry a fresh token for the next try. */
 export function refusalToken(rejectObg: unknown): string {

@@ -1,3 +1,5 @@
+import { onBackClose } from './backClose'
+
 // The sandbox provider's sheet: drawn with plain DOM on the body so that it needs no page and no
 // component kit, as a provider's own screen would sit above the app.
 const STYLE_ID = 'velmora-pay-sheet-style'
@@ -45,9 +47,12 @@ export function openPaySheet(name: string, amount: string): Promise<boolean> {
     sheet.append(el('div', 'pay-sheet-name', name), el('div', 'pay-sheet-note', '沙箱支付，不会真实扣款'), price, okButton, cancelButton)
     shade.append(sheet)
     const close = (answer: boolean) => {
+      drop()
       shade.remove()
       resolve(answer)
     }
+    // the back button closes the sheet as a cancel and leaves the page below it where it is
+    const drop = onBackClose(() => close(false))
     okButton.addEventListener('click', () => close(true), { once: true })
     cancelButton.addEventListener('click', () => close(false), { once: true })
     document.body.append(shade)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webPayment } from './payment'
+import { setBackCloseRegistry } from './backClose'
 import { config } from '@/config'
 
 const INFO = {
@@ -31,7 +32,7 @@ const press = (text: string) =>
 
 describe('web payment through the sandbox provider sheet', () => {
   it.each([
-    ['wechat', '微信支付'],
+    ['wxpay', '微信支付'],
     ['alipay', '支付宝'],
   ] as const)('%s: shows %s and the amount; confirm tells the sandbox and succeeds', async (provider, name) => {
     const result = webPayment.pay(provider, INFO)
@@ -56,9 +57,43 @@ describe('web payment through the sandbox provider sheet', () => {
     expect(sheet()).toBeNull()
   })
 
+  describe('with the back button', () => {
+    const closers: (() => void)[] = []
+    beforeEach(() => {
+      closers.length = 0
+      setBackCloseRegistry((close) => {
+        closers.push(close)
+        return () => {
+          const i = closers.indexOf(close)
+          if (i >= 0) closers.splice(i, 1)
+        }
+      })
+    })
+    afterEach(() => setBackCloseRegistry(() => () => undefined))
+
+    it('closes the open sheet as a cancelled payment', async () => {
+      const result = webPayment.pay('alipay', INFO)
+      await vi.waitFor(() => expect(sheet()).not.toBeNull())
+      expect(closers).toHaveLength(1)
+      closers[0]()
+      await expect(result).resolves.toBe('failure')
+      expect(sheet()).toBeNull()
+      expect(closers).toHaveLength(0)
+      expect(fetchMock).not.toHaveBeenCalled()
+    })
+
+    it.each(['确认支付', '取消'])('has nothing left to close once the sheet was answered by "%s"', async (answer) => {
+      const result = webPayment.pay('wxpay', INFO)
+      await vi.waitFor(() => expect(sheet()).not.toBeNull())
+      press(answer)
+      await result
+      expect(closers).toHaveLength(0)
+    })
+  })
+
   it('fails when the sandbox refuses the notice', async () => {
     fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: 0, msg: '该笔支付已关闭', data: null })))
-    const result = webPayment.pay('wechat', INFO)
+    const result = webPayment.pay('wxpay', INFO)
     await vi.waitFor(() => expect(sheet()).not.toBeNull())
     press('确认支付')
     await expect(result).resolves.toBe('failure')
@@ -70,7 +105,7 @@ describe('web payment through the sandbox provider sheet', () => {
     ['a notice address outside the sandbox', { ...INFO, notify_url: '/api/quelto/pay/payment' }],
     ['text that is no JSON', 'pay_no=P1'],
   ])('fails at once, without a sheet and without sending the secret, for %s', async (_, info) => {
-    await expect(webPayment.pay('wechat', info)).resolves.toBe('failure')
+    await expect(webPayment.pay('wxpay', info)).resolves.toBe('failure')
     expect(sheet()).toBeNull()
     expect(fetchMock).not.toHaveBeenCalled()
   })

@@ -1,6 +1,6 @@
 import { config } from '@/config'
 
-export type PayProvider = 'wechat' | 'alipay'
+export type PayProvider = 'wxpay' | 'alipay'
 export type PayResult = 'success' | 'failure'
 
 // Payment through the WeChat Pay and Alipay providers.
@@ -18,7 +18,7 @@ interface SandboxOrderInfo {
   notice: { pay_no: string; secret: string }
 }
 
-const NAMES: Record<PayProvider, string> = { wechat: '微信支付', alipay: '支付宝' }
+const NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

@@ -2,11 +2,9 @@ import { AppError, fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
 import { randomToken, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
-import { moveMoney } from '../repos/ledgers.js'
 import { markOrderTokenUsed } from '../repos/order-tokens.js'
 import { findUserOrders, markOrdersPaid, type OrderRow } from '../repos/orders.js'
 import { closeOpenPayments, insertPayment, payNoTaken, type PaymentMethod } from '../repos/payments.js'
-import { accountOf } from './accounts.js'
 import { closeOverdueOrders } from './order-expiry.js'
 import { serialNumber } from './order-number.js'
 import { checkOrderToken, issueOrderToken } from './order-tokens.js'
@@ -32,7 +30,7 @@ export interface PaymentReply {
 
 export const notifyPath = '/sandbox/pay/notify'
 
-const providerNames: Record<PaymentMethod, string> = { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' }
+const providerNames: Record<PaymentMethod, string> = { wechat: '微信支付', alipay: '支付宝', balance: '测试支付' }
 export const payTypes: Record<PaymentMethod, number> = { balance: 0, wechat: 1, alipay: 2 }
 
 function payable(order: OrderRow | undefined): OrderRow {
@@ -63,14 +61,14 @@ interface Charge {
   now: number
 }
 
-function payByBalance(db: Db, charge: Charge): PaymentReply {
-  const { userId, orderIds, amountCents, now } = charge
-  if (accountOf(db, userId).money_cents < amountCents) fail('余额不足')
+// The test way ("balance") pays at once for any member and takes no money: the member's `money`
+// is the withdrawable commission of the wallet, not a shopping balance, and a fresh member has none.
+function payByTestWay(db: Db, charge: Charge): PaymentReply {
+  const { orderIds, now } = charge
   if (!markOrderTokenUsed(db, charge.tokenHash, now)) fail('该笔支付已完成，请勿重复支付')
   closeOpenPayments(db, orderIds)
   const payNo = serialNumber('P', now, (candidate) => payNoTaken(db, candidate))
   const paymentId = insertPayment(db, { ...charge, payNo, method: 'balance', paid: true, secretHash: null })
-  if (amountCents > 0) moveMoney(db, { userId, cents: -amountCents, memo: '订单支付', now })
   markOrdersPaid(db, orderIds, { payType: payTypes.balance, paymentId, now })
   return { ...reply(payNo, 'balance', charge), state: 'paid' }
 }
@@ -103,7 +101,7 @@ function payOnce(db: Db, userId: number, input: PaymentInput, now: number): Paym
   const tokenHash = checkOrderToken(db, userId, 'pay', input.token, now)
   const amountCents = orders.reduce((sum, order) => sum + order.price_cents, 0)
   const charge = { userId, orderIds, amountCents, tokenHash, now }
-  return input.type === 'balance' ? payByBalance(db, charge) : openPlatformPayment(db, input.type, charge)
+  return input.type === 'balance' ? payByTestWay(db, charge) : openPlatformPayment(db, input.type, charge)
 }
 
 // Every refusal hands the cashier a fresh payment token for its next try.

@@ -4,7 +4,6 @@ import type { Db } from '../plugins/database.js'
 import { findAddress, type AddressRow } from '../repos/addresses.js'
 import { insertOrder, insertOrderLine, orderNoTaken } from '../repos/orders.js'
 import { takeStock } from '../repos/stock.js'
-import { removeOrderedLines } from './cart-edit.js'
 import { addressIdOf } from './checkout.js'
 import { orderConfig } from './order-config.js'
 import { closeOverdueOrders } from './order-expiry.js'
@@ -90,7 +89,8 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
 }
 
 // One order per shop, all or none: the token, the stock and the orders change in one transaction,
-// so a refusal leaves the token usable for another try.
+// so a refusal leaves the token usable for another try. The cart stays as it is: the client
+// removes the ordered lines with its own deletion call, and a buy-now never touches the cart.
 export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: number) {
   closeOverdueOrders(db, now)
   const { lists } = payload.order
@@ -102,8 +102,6 @@ export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: 
     const shops = lists.map((list) => checkedShop(db, list))
     const cancel = orderConfig(db).cancel
     const list = shops.map((shop) => placeShopOrder(db, shop, { userId, address, cancelDays: cancel, now }))
-    const ordered = shops.flatMap((shop) => shop.lines.map((line) => ({ skuId: line.row.sku_id, number: line.number })))
-    removeOrderedLines(db, userId, ordered)
     return {
       list,
       order_config: { cancel },

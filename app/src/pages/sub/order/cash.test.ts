@@ -63,7 +63,7 @@ describe('cashier after checkout', () => {
     expect(paymentBodies()).toEqual([
       { code: 'null', method: 'app', order_id: [31, 32], token: '', order_type: 'goods', type: 'wechat' },
     ])
-    expect(fake.payments).toEqual([{ provider: 'wechat', orderInfo: PAY_INFO }])
+    expect(fake.payments).toEqual([{ provider: 'wxpay', orderInfo: PAY_INFO }])
     expect(topEntry.value.row.path).toBe('/pages/sub/order/payRes')
     expect(topEntry.value.query).toEqual({ res: '1', type: 'pay', id: '' })
     expect(state.pushed).toHaveLength(1)
