@@ -1,37 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, fail, json, type FakePlatform } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { config } from '@/config'
 import { resetStack, state } from '@/shell/stack'
 import { getS, setS } from '@/shell/storageOps'
+import { outcome, useTestDomain } from '@/test/client'
 import { get, post } from './request'
 
-const DOMAIN = 'https://api.velmora.test'
 const LOGIN = '/pages/sub/login/login'
 
 let fake: FakePlatform
-let savedDomain = ''
 
+useTestDomain()
 beforeEach(() => {
-  savedDomain = config.domain
-  config.domain = DOMAIN
   fake = createFakePlatform().install()
   resetStack()
 })
 
 afterEach(() => {
-  config.domain = savedDomain
   vi.useRealTimers()
 })
-
-type Outcome = { ok: true; value: unknown } | { ok: false; reason: unknown }
-
-function outcome(p: Promise<unknown>): Promise<Outcome> {
-  return p.then(
-    (value) => ({ ok: true, value }),
-    (reason) => ({ ok: false, reason }),
-  )
-}
 
 const loginPushes = () => state.pushed.filter((e) => e.row.path === LOGIN).length
 

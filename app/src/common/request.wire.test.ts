@@ -1,33 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { config } from '@/config'
 import { setS } from '@/shell/storageOps'
+import { DOMAIN, outcome, useTestDomain } from '@/test/client'
 import { Q, get, post } from './request'
 
 // What goes on the wire: arguments, headers, addresses and the loading indicator.
-const DOMAIN = 'https://api.velmora.test'
 const FORM = 'application/x-www-form-urlencoded'
 
 let fake: FakePlatform
-let savedDomain = ''
 
+useTestDomain()
 beforeEach(() => {
-  savedDomain = config.domain
-  config.domain = DOMAIN
   fake = createFakePlatform().install()
 })
-
-afterEach(() => {
-  config.domain = savedDomain
-})
-
-function outcome(p: Promise<unknown>) {
-  return p.then(
-    (value) => ({ ok: true, value }),
-    (reason) => ({ ok: false, reason }),
-  )
-}
 
 const last = () => fake.requests[fake.requests.length - 1]
 

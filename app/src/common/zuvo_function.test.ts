@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { config } from '@/config'
 import { setS } from '@/shell/storageOps'
+import { DOMAIN, outcome, useTestDomain } from '@/test/client'
 import { $zuvo } from './zuvo_function'
 
-const DOMAIN = 'https://api.velmora.test'
-
 let fake: FakePlatform
-let savedDomain = ''
 
+useTestDomain()
 beforeEach(() => {
-  savedDomain = config.domain
-  config.domain = DOMAIN
   fake = createFakePlatform().install()
 })
-
-afterEach(() => {
-  config.domain = savedDomain
-})
-
-function outcome(p: Promise<unknown>) {
-  return p.then(
-    (value) => ({ ok: true, value }),
-    (reason) => ({ ok: false, reason }),
-  )
-}
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })
 

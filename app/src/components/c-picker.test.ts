@@ -1,24 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import CPicker from './c-picker.vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { setBackCloseRegistry } from '@/platform/backClose'
-
-const AREA = '/api/quelto/common/area'
-const tree = {
-  area_list: [
-    { id: 11, name: '北京市', city: [{ id: 1101, name: '北京市', child: [{ id: 110101, name: '东城区' }] }] },
-    {
-      id: 33,
-      name: '浙江省',
-      city: [
-        { id: 3301, name: '杭州市', child: [{ id: 330102, name: '上城区' }, { id: 330106, name: '西湖区' }] },
-        { id: 3302, name: '宁波市', child: [{ id: 330203, name: '海曙区' }, { id: 330212, name: '鄞州区' }] },
-      ],
-    },
-  ],
-}
+import { useBackClosers } from '@/test/backClosers'
+import { AREA, areaTree as tree } from '@/test/areaTree'
 
 let fake: FakePlatform
 const wrappers: VueWrapper[] = []
@@ -122,18 +108,7 @@ describe('area picker', () => {
 })
 
 describe('the back button', () => {
-  const closers: (() => void)[] = []
-  beforeEach(() => {
-    closers.length = 0
-    setBackCloseRegistry((close) => {
-      closers.push(close)
-      return () => {
-        const i = closers.indexOf(close)
-        if (i >= 0) closers.splice(i, 1)
-      }
-    })
-  })
-  afterEach(() => setBackCloseRegistry(() => () => undefined))
+  const closers = useBackClosers()
 
   it('back asks the shown picker to close, and it listens only while shown', async () => {
     const w = await areaPicker()

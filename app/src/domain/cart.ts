@@ -1,4 +1,5 @@
-import type { CartDeleteItem, CartLine, CartRecord, CartSubOrder, PreviewItem, ShopGroup } from '@/types/cart'
+import type { CartDeleteItem, CartLine, CartRecord, CartSku, CartSubOrder, PreviewItem, ShopGroup } from '@/types/cart'
+import type { SkuRaw } from '@/types/goods'
 import { fromCents, lineCents, lineSum } from './money'
 
 export interface CartCounts {
@@ -73,6 +74,24 @@ export function quantityUpdate(line: CartLine, type: QuantityStep) {
   return { type, goods_id: line.id, sku_id: line.skuId, number: Number(line.num), sum: lineSum(line.price, line.num) }
 }
 
+/** The SKU record a cart storage call carries, the same for a line added and a line deleted. */
+export function cartSku(sku: CartSku, thumbnail: string | undefined): CartSku
+export function cartSku(sku: SkuRaw, thumbnail: string | undefined): SkuRaw
+export function cartSku(sku: SkuRaw, thumbnail: string | undefined): SkuRaw {
+  return {
+    id: sku.id,
+    thumbnail,
+    difference: sku.difference,
+    price: sku.price,
+    market_price: sku.market_price,
+    stock: sku.stock,
+    state: sku.state,
+    weigh: sku.weigh,
+    sn: sku.sn,
+    sales: sku.sales,
+  }
+}
+
 export function deleteItem(line: CartLine): CartDeleteItem {
   const sku = line.oCar.sku ?? { id: '', price: '' }
   return {
@@ -82,18 +101,7 @@ export function deleteItem(line: CartLine): CartDeleteItem {
     title: line.title,
     number: Number(line.num),
     image: sku.thumbnail ?? '',
-    sku: {
-      id: sku.id,
-      thumbnail: sku.thumbnail,
-      difference: sku.difference,
-      price: sku.price,
-      market_price: sku.market_price,
-      stock: sku.stock,
-      state: sku.state,
-      weigh: sku.weigh,
-      sn: sku.sn,
-      sales: sku.sales,
-    },
+    sku: cartSku(sku, sku.thumbnail),
     sku_id: sku.id,
     sum: lineSum(line.price, line.num),
     checked: true,

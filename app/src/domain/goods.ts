@@ -1,5 +1,6 @@
 import type { GoodsReply } from '@/types/goods'
 import { img } from '@/utils/img'
+import { cartSku } from './cart'
 import { msUntil } from './promotion'
 import { postageOf, type Postage } from './postage'
 import type { Sku } from './sku'
@@ -64,18 +65,7 @@ export function cartRecord(goodsId: string, goods: GoodsRecord, shop: ShopInfo, 
     image: picture,
   }
   if (sku) {
-    data.sku = {
-      id: sku.id,
-      thumbnail: picture,
-      difference: sku.difference,
-      price: sku.price,
-      market_price: sku.market_price,
-      stock: sku.stock,
-      state: sku.state,
-      weigh: sku.weigh,
-      sn: sku.sn,
-      sales: sku.sales,
-    }
+    data.sku = cartSku(sku, picture)
     data.sku_id = sku.id
   }
   // The cart's own lines put a money subtotal here; an added line carries the quantity.

@@ -8,6 +8,7 @@ import { PAGE_ENTRY } from '@/shell/lifecycle'
 import { call, resetStack, start, state, switchTab, topEntry } from '@/shell/stack'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import type { CartRecord } from '@/types/cart'
+import { pressDialog } from '@/test/dialog'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -64,12 +65,6 @@ const shopMarks = () => wrapper.findAll('[data-test=shop-mark]').map((m) => m.at
 const allMark = () => wrapper.get('[data-test=all] img').attributes('src') === '/static/radioY.png'
 const foot = () => wrapper.get('[data-test=foot]').text()
 const storageCalls = () => fake.calls('/api/quelto/cart/storage').map((r) => JSON.parse(r.body as string))
-async function press(text: string) {
-  const found = [...document.body.querySelectorAll<HTMLButtonElement>('.c-modal-btn')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error('no dialog button ' + text)
-  found.click()
-  await flushPromises()
-}
 
 describe('cart tab', () => {
   it('fetches the cart with an empty body and groups it by shop', async () => {
@@ -218,11 +213,11 @@ describe('cart tab', () => {
     await tap('[data-test=delete]')
     expect(document.body.querySelector('.c-modal-title')?.textContent).toBe('')
     expect(document.body.querySelector('.c-modal-content')?.textContent).toBe('确定删除该2项商品？')
-    await press('取消')
+    await pressDialog('取消')
     expect(storageCalls()).toEqual([])
     await tap('[data-test=delete]')
     fake.on('/api/quelto/cart/synchro', ok([cart[1]]))
-    await press('确定')
+    await pressDialog('确定')
     const [del] = storageCalls()
     expect(del.type).toBe('del')
     expect(del.data.map((i: { goods_id: number; number: number; sum: string }) => [i.goods_id, i.number, i.sum])).toEqual([
@@ -241,7 +236,7 @@ describe('cart tab', () => {
     await tap('[data-test=manage]')
     await tap('[data-test=line-mark]', 1)
     await tap('[data-test=delete]')
-    await press('确定')
+    await pressDialog('确定')
     expect(fake.toasts).toEqual(['删除失败'])
     expect(fake.calls('/api/quelto/cart/synchro')).toHaveLength(1)
     expect(lineMarks()).toEqual([false, true, false])

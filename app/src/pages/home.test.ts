@@ -161,6 +161,25 @@ describe('home feed', () => {
     expect(fake.calls('/api/index/first')).toHaveLength(2)
     expect(fake.calls('/api/quelto/common/update')).toHaveLength(1)
   })
+
+  it('coming back while a ranking page is on its way starts from page 1 and drops the late page', async () => {
+    let release: () => void = () => {}
+    fake.on('/api/quelto/product/lists', (req) =>
+      pageOf(req) === 2
+        ? new Promise((r) => (release = () => r(ok({ data: goods(10, 11), last_page: 3 }))))
+        : ok({ data: goods(10, 1), last_page: 3 }),
+    )
+    const { wrapper, entry } = await mountHome()
+    call(entry, 'reachBottom')
+    push('/pages/sub/shop/goods?id=1')
+    await nextTick()
+    backTo(1)
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(fake.calls('/api/quelto/product/lists').map(pageOf)).toEqual([1, 2, 1])
+    expect(wrapper.findAll('.c-goods')).toHaveLength(10)
+  })
 })
 
 describe('home notice', () => {

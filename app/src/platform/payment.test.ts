@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webPayment } from './payment'
-import { setBackCloseRegistry } from './backClose'
+import { useBackClosers } from '@/test/backClosers'
 import { config } from '@/config'
 
 const INFO = {
@@ -58,18 +58,7 @@ describe('web payment through the sandbox provider sheet', () => {
   })
 
   describe('with the back button', () => {
-    const closers: (() => void)[] = []
-    beforeEach(() => {
-      closers.length = 0
-      setBackCloseRegistry((close) => {
-        closers.push(close)
-        return () => {
-          const i = closers.indexOf(close)
-          if (i >= 0) closers.splice(i, 1)
-        }
-      })
-    })
-    afterEach(() => setBackCloseRegistry(() => () => undefined))
+    const closers = useBackClosers()
 
     it('closes the open sheet as a cancelled payment', async () => {
       const result = webPayment.pay('alipay', INFO)

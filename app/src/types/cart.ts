@@ -1,17 +1,9 @@
-/** The SKU of a cart record as the backend sends it. */
-export interface CartSku {
-  id: number | string
+import type { SkuRaw } from './goods'
+
+/** The SKU of a cart record as the backend sends it: a goods SKU whose price is always there. */
+export interface CartSku extends SkuRaw {
   /** unit price, decimal text */
   price: number | string
-  /** the chosen spec value texts */
-  difference?: string[]
-  thumbnail?: string
-  market_price?: number | string
-  stock?: number | string
-  state?: unknown
-  weigh?: unknown
-  sn?: unknown
-  sales?: number | string
 }
 
 /** One record of POST "/api/quelto/cart/synchro". */
@@ -58,18 +50,7 @@ export interface CartDeleteItem {
   title: string
   number: number
   image: string
-  sku: {
-    id: number | string
-    thumbnail?: string
-    difference?: string[]
-    price: number | string
-    market_price?: number | string
-    stock?: number | string
-    state?: unknown
-    weigh?: unknown
-    sn?: unknown
-    sales?: number | string
-  }
+  sku: CartSku
   sku_id: number | string
   /** quantity × unit price, two decimals */
   sum: string

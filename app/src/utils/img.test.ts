@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
+import { DOMAIN, useTestDomain } from '@/test/client'
 import { img } from './img'
 
-const DOMAIN = 'https://api.velmora.test'
-let saved = ''
-beforeEach(() => {
-  saved = config.domain
-  config.domain = DOMAIN
-})
-afterEach(() => {
-  config.domain = saved
-})
+useTestDomain()
 
 describe('img', () => {
   it.each<[string, string | null | undefined, string | undefined, string | null | undefined]>([

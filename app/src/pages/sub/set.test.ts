@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import SetPage from './set.vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/mountPage'
+import { pressDialog } from '@/test/dialog'
 import { resetStack, state, topEntry } from '@/shell/stack'
 
 let fake: FakePlatform
@@ -36,15 +37,6 @@ async function tap(title: string) {
   await flushPromises()
 }
 const dialog = () => document.body.querySelector('.c-modal')
-const dialogButton = (text: string) => {
-  const found = [...document.body.querySelectorAll<HTMLButtonElement>('.c-modal-btn')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error('no dialog button ' + text)
-  return found
-}
-async function press(text: string) {
-  dialogButton(text).click()
-  await flushPromises()
-}
 const pushed = () => state.pushed.map((e) => e.row.path)
 
 describe('settings rows', () => {
@@ -98,7 +90,7 @@ describe('cache clearing', () => {
     expect(document.body.querySelector('.c-modal-title')?.textContent).toBe('清除缓存')
     expect(document.body.querySelector('.c-modal-content')?.textContent).toBe('所有缓存数据将被清除')
     expect((dialog() as HTMLElement).style.width).toBe('calc(600 * var(--rpx))')
-    await press('取消')
+    await pressDialog('取消')
     expect(dialog()).toBeNull()
     expect(fake.cacheClears).toBe(0)
     expect(valueOf('清除缓存')).toBe('2.00KB')
@@ -107,7 +99,7 @@ describe('cache clearing', () => {
   it('confirmed, clears the cache and reads 0KB', async () => {
     await open(3 * 1048576)
     await tap('清除缓存')
-    await press('确定')
+    await pressDialog('确定')
     expect(fake.cacheClears).toBe(1)
     expect(fake.toasts).toEqual(['清除成功'])
     expect(valueOf('清除缓存')).toBe('0KB')
@@ -117,7 +109,7 @@ describe('cache clearing', () => {
     await open(5000)
     fake.failCacheClear()
     await tap('清除缓存')
-    await press('确定')
+    await pressDialog('确定')
     expect(fake.toasts).toEqual(['清除失败'])
     expect(valueOf('清除缓存')).toBe('4.88KB')
   })
@@ -173,7 +165,7 @@ describe('logout', () => {
     expect(document.body.querySelector('.c-modal-title')?.textContent).toBe('退出登录')
     expect(document.body.querySelector('.c-modal-content')?.textContent).toBe('确定退出当前登录的账号？')
     expect((dialog() as HTMLElement).style.width).toBe('calc(598 * var(--rpx))')
-    await press('我再想想')
+    await pressDialog('我再想想')
     expect(fake.platform.storage.keys()).toHaveLength(5)
     vi.advanceTimersByTime(5000)
     expect(pushed()).toEqual(['/pages/sub/set'])
@@ -183,7 +175,7 @@ describe('logout', () => {
     await open()
     fillStorage()
     await wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
-    await press('确认')
+    await pressDialog('确认')
     expect(fake.platform.storage.keys()).toEqual([])
     expect(fake.platform.storage.get('token')).toBe('')
     expect(fake.toasts).toEqual(['退出成功'])

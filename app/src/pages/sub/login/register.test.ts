@@ -233,7 +233,7 @@ describe('register page: tasks', () => {
   it('change: the number is fixed, and a reset without identity check goes one page back', async () => {
     await open('type=change&tel=13900000001')
     expect(topEntry.value.title).toBe('修改密码')
-    expect(wrapper.get('.bar-title').text()).toBe('修改密码')
+    expect(wrapper.get('.c-nav-title').text()).toBe('修改密码')
     expect(input('请输入您的手机号').element.value).toBe('13900000001')
     expect(input('请输入您的手机号').attributes('readonly')).toBeDefined()
     await fill({ ...good, tel: undefined })

@@ -14,6 +14,7 @@ import { setS } from '@/shell/nav'
 import { groupByShop, cartSubOrder } from '@/domain/cart'
 import type { CartRecord } from '@/types/cart'
 import type { PreviewShop } from '@/types/checkout'
+import { pressDialog } from '@/test/dialog'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -91,11 +92,6 @@ async function tapSubmit() {
   await flushPromises()
 }
 const dialog = () => document.body.querySelector('[data-test=c-modal]')
-async function answerDialog(text: '取消' | '确认') {
-  const b = [...document.body.querySelectorAll<HTMLButtonElement>('.c-modal-btn')].find((x) => x.textContent?.trim() === text)
-  b?.click()
-  await flushPromises()
-}
 
 describe('checkout: address and preview', () => {
   it('chooses the default address even when it is not first and previews twice on opening', async () => {
@@ -154,12 +150,12 @@ describe('checkout: placing the order', () => {
     await open()
     await tapSubmit()
     expect(dialog()?.textContent).toContain('订单中有商品未包邮，请确认是否下单')
-    await answerDialog('取消')
+    await pressDialog('取消')
     expect(dialog()).toBeNull()
     expect(orders()).toHaveLength(0)
     vi.advanceTimersByTime(1000)
     await tapSubmit()
-    await answerDialog('确认')
+    await pressDialog('确认')
     expect(orders()).toHaveLength(1)
     expect(dialog()).toBeNull()
   })

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CancelPage from './logout.vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/mountPage'
+import { pressDialog } from '@/test/dialog'
 import { resetStack, state, topEntry } from '@/shell/stack'
 
 let fake: FakePlatform
@@ -21,12 +22,6 @@ const box = () => wrapper.get('[role="checkbox"]')
 const ticked = () => box().attributes('aria-checked') === 'true'
 async function submit() {
   await wrapper.findAll('button').find((b) => b.text() === '立即注销')!.trigger('click')
-  await flushPromises()
-}
-async function press(text: string) {
-  const found = [...document.body.querySelectorAll<HTMLButtonElement>('.c-modal-btn')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error('no dialog button ' + text)
-  found.click()
   await flushPromises()
 }
 
@@ -64,7 +59,7 @@ describe('account cancellation page', () => {
     expect(win.style.width).toBe('calc(600 * var(--rpx))')
     expect((win.querySelector('.c-modal-content') as HTMLElement).style.width).toBe('calc(450 * var(--rpx))')
     expect(win.textContent).toContain('注销账号后，将会删除账号所有数据 请谨慎操作')
-    await press('取消')
+    await pressDialog('取消')
     expect(fake.modals).toEqual([])
   })
 
@@ -72,7 +67,7 @@ describe('account cancellation page', () => {
     await box().trigger('click')
     for (let i = 0; i < 2; i++) {
       await submit()
-      await press('确定')
+      await pressDialog('确定')
     }
     expect(fake.modals.map((m) => m.content)).toEqual(['注销需要后台审核 大概7个工作日', '注销需要后台审核 大概7个工作日'])
     expect(fake.requests).toEqual([])

@@ -5,22 +5,9 @@ import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake
 import { mountPage } from '@/test/mountPage'
 import { push, resetStack, state, topEntry } from '@/shell/stack'
 import { toAddressRecord } from '@/domain/address'
+import { AREA, areaTree as tree } from '@/test/areaTree'
 
 const SAVE = '/api/quelto/address/address'
-const AREA = '/api/quelto/common/area'
-const tree = {
-  area_list: [
-    { id: 11, name: '北京市', city: [{ id: 1101, name: '北京市', child: [{ id: 110101, name: '东城区' }] }] },
-    {
-      id: 33,
-      name: '浙江省',
-      city: [
-        { id: 3301, name: '杭州市', child: [{ id: 330102, name: '上城区' }, { id: 330106, name: '西湖区' }] },
-        { id: 3302, name: '宁波市', child: [{ id: 330203, name: '海曙区' }] },
-      ],
-    },
-  ],
-}
 const edited = toAddressRecord({
   id: 8,
   name: '李四',

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import AddrManage from './addrManage.vue'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/mountPage'
+import { pressDialog } from '@/test/dialog'
 import { back, push, resetStack, state, topEntry } from '@/shell/stack'
 import type { AddressRaw, AddressRecord } from '@/types/address'
 
@@ -50,12 +51,6 @@ const marks = () => cards().map((c) => c.get('[data-test=default]').classes().in
 const pushed = () => state.pushed.map((e) => e.row.path)
 async function click(el: { trigger(e: string): Promise<void> }) {
   await el.trigger('click')
-  await flushPromises()
-}
-async function press(text: string) {
-  const found = [...document.body.querySelectorAll<HTMLButtonElement>('.c-modal-btn')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error('no dialog button ' + text)
-  found.click()
   await flushPromises()
 }
 
@@ -106,7 +101,7 @@ describe('address list', () => {
     await click(cards()[0].get('[data-test=default]'))
     expect(fake.calls(SAVE)).toHaveLength(1)
     await click(cards()[0].get('[data-test=del]'))
-    await press('取消')
+    await pressDialog('取消')
     await click(cards()[0].get('[data-test=edit]'))
     expect(fake.platform.storage.get('addr')).toBe('')
     expect(topEntry.value.row.path).toBe('/pages/sub/userAddr/add')
@@ -160,10 +155,10 @@ describe('address list', () => {
     await open()
     await click(cards()[0].get('[data-test=del]'))
     expect(document.body.querySelector('.c-modal-content')?.textContent).toBe('确定要删除该地址吗？')
-    await press('取消')
+    await pressDialog('取消')
     expect(fake.calls(DEL)).toHaveLength(0)
     await click(cards()[0].get('[data-test=del]'))
-    await press('确认')
+    await pressDialog('确认')
     expect(fake.lastBody(DEL)).toEqual({ id: 1 })
     expect(fake.toasts).toEqual(['删除成功'])
     expect(cards().map((c) => c.text().includes('张三'))).toEqual([false, false])
@@ -173,7 +168,7 @@ describe('address list', () => {
     fake.on(DEL, fail('地址不存在'))
     await open()
     await click(cards()[0].get('[data-test=del]'))
-    await press('确认')
+    await pressDialog('确认')
     expect(fake.toasts).toEqual(['地址不存在'])
     expect(cards()).toHaveLength(3)
   })

@@ -1,0 +1,51 @@
+import { ref, shallowRef } from 'vue'
+import { hasMore } from '@/domain/paging'
+
+/** Where a paged list's pages come from, and how the list reads a reply. */
+export interface PageSource<R, T> {
+  /** Asks the backend for one page. */
+  fetch(page: number): Promise<R>
+  /** The rows a reply adds, and the next page by the list's own end rule (END when none follows). */
+  read(reply: R, asked: number): { rows: T[]; next: number }
+}
+
+/**
+ * A list loaded page by page: `load(true)` starts again from page 1, `load(false)` appends the
+ * next page while more can follow. A restart begins a new run and a reply to an older run is
+ * dropped, so rows of two runs never mix; within a run one page is asked for at a time. A failed
+ * page keeps the rows and is asked for again by the next load.
+ */
+export function usePagedList<R, T>(source: PageSource<R, T>) {
+  const list = shallowRef<T[]>([])
+  const page = ref(1)
+  const isLoad = ref(false)
+  let run = 0
+  let busy = false
+
+  function load(reset: boolean): void {
+    if (reset) {
+      run++
+      busy = false
+      page.value = 1
+      list.value = []
+      isLoad.value = false
+    } else if (busy || !hasMore(page.value)) return
+    const mine = run
+    const asked = page.value
+    busy = true
+    source
+      .fetch(asked)
+      .then((reply) => {
+        if (mine !== run) return
+        const { rows, next } = source.read(reply, asked)
+        list.value = [...list.value, ...rows]
+        page.value = next
+        isLoad.value = true
+      }, () => {})
+      .finally(() => {
+        if (mine === run) busy = false
+      })
+  }
+
+  return { list, page, isLoad, load }
+}

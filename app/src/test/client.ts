@@ -1,0 +1,27 @@
+import { afterEach, beforeEach } from 'vitest'
+import { config } from '@/config'
+
+/** The backend address the client's tests run against. */
+export const DOMAIN = 'https://api.velmora.test'
+
+/** Points the client at DOMAIN for each test of the calling file, and back after it. */
+export function useTestDomain(): void {
+  let saved = ''
+  beforeEach(() => {
+    saved = config.domain
+    config.domain = DOMAIN
+  })
+  afterEach(() => {
+    config.domain = saved
+  })
+}
+
+export type Outcome = { ok: true; value: unknown } | { ok: false; reason: unknown }
+
+/** How a promise settled, as a record a test can compare whichever way it went. */
+export function outcome(p: Promise<unknown>): Promise<Outcome> {
+  return p.then(
+    (value) => ({ ok: true, value }),
+    (reason) => ({ ok: false, reason }),
+  )
+}
