@@ -151,7 +151,7 @@ CREATE TABLE goods_spec_values (
 CREATE TABLE skus (
   id                 INTEGER PRIMARY KEY,
   goods_id           INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
-  difference         TEXT    NOT NULL DEFAULT '[]', -- value names, one per spec group
+  difference         TEXT    NOT NULL DEFAULT '[]', -- value names, one for each spec group
   thumbnail          TEXT    NOT NULL DEFAULT '',
   price_cents        INTEGER NOT NULL CHECK (price_cents >= 0),
   market_price_cents INTEGER NOT NULL DEFAULT 0,
