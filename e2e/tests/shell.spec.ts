@@ -52,6 +52,9 @@ const runtimeTitle = new Set(['/pages/sub/userAddr/add', '/pages/sub/order/payRe
 test('every page of the table opens by its address with its title', async ({ page }) => {
   await openAt(page)
   for (const row of pageTable) {
+    // a fresh document each time: a page that needs a login sends the visitor to the login page
+    // 1500 ms later, which must not land on the next row
+    await page.goto('about:blank')
     await openAt(page, row.path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-page', row.path)
