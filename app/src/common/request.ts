@@ -3,6 +3,7 @@ import type { HttpReply, HttpRequest } from '@/platform/http'
 import { config } from '@/config'
 import { to } from '@/shell/nav'
 import { readKey, writeKey } from './storageKeys'
+import type { PathsOf, ReplyOf, RequestOf } from './endpoints'
 
 export type Method = 'post' | 'get'
 /** Callers pass 0 and 1 as often as booleans. */
@@ -123,8 +124,28 @@ function unwrap(body: unknown, toastOnError: Flag): unknown {
  * One backend call. Resolves with the reply's `data` (nothing for an empty path). Rejects with a
  * plain text, never an Error: the user has already seen it as a toast unless toastOnError was
  * off, so most callers do not react and the app's start-up treats such rejections as handled.
+ * A path of the endpoint table gives the reply its type.
  */
-export async function Q<T = unknown>(
+export function Q<M extends Method, P extends PathsOf<M>>(
+  method: M,
+  path: P,
+  data?: RequestOf<M, P> | null,
+  showLoading?: Flag,
+  _ignored?: Flag,
+  toastOnError?: Flag,
+  extraHeaders?: ExtraHeaders,
+): Promise<ReplyOf<M, P>>
+/** A path outside the endpoint table; its caller names the reply type. */
+export function Q<T = unknown, M extends Method = Method, P extends string = string>(
+  method?: M,
+  path?: P & Unlisted<M, P>,
+  data?: RequestData | null,
+  showLoading?: Flag,
+  _ignored?: Flag,
+  toastOnError?: Flag,
+  extraHeaders?: ExtraHeaders,
+): Promise<T>
+export async function Q(
   method: Method = 'post',
   path = '',
   data: RequestData | null = {},
@@ -132,8 +153,8 @@ export async function Q<T = unknown>(
   _ignored: Flag = true,
   toastOnError: Flag = true,
   extraHeaders?: ExtraHeaders,
-): Promise<T> {
-  if (!path) return undefined as T
+): Promise<unknown> {
+  if (!path) return undefined
   const req = buildRequest(method, path, data ?? {}, extraHeaders)
   if (showLoading) platform.ui.showLoading()
   let reply: HttpReply
@@ -146,27 +167,22 @@ export async function Q<T = unknown>(
   }
   const body = parse(reply.body)
   if (reply.status < 200 || reply.status > 299) throw httpFailure(body)
-  return unwrap(body, toastOnError) as T
+  return unwrap(body, toastOnError)
 }
 
-export function post<T = unknown>(
-  path?: string,
-  data?: RequestData | null,
-  showLoading?: Flag,
-  ignored?: Flag,
-  toastOnError?: Flag,
-  extraHeaders?: ExtraHeaders,
-): Promise<T> {
-  return Q<T>('post', path, data, showLoading, ignored, toastOnError, extraHeaders)
+/** The older form for paths the table does not list yet; a listed path must take its own types. */
+type Unlisted<M extends Method, P extends string> = P extends PathsOf<M> ? never : unknown
+
+type Rest = [showLoading?: Flag, ignored?: Flag, toastOnError?: Flag, extraHeaders?: ExtraHeaders]
+
+export function post<P extends PathsOf<'post'>>(path: P, data?: RequestOf<'post', P> | null, ...rest: Rest): Promise<ReplyOf<'post', P>>
+export function post<T = unknown, P extends string = string>(path?: P & Unlisted<'post', P>, data?: RequestData | null, ...rest: Rest): Promise<T>
+export function post(path?: string, data?: RequestData | null, ...rest: Rest): Promise<unknown> {
+  return Q('post', path, data, ...rest)
 }
 
-export function get<T = unknown>(
-  path?: string,
-  data?: RequestData | null,
-  showLoading?: Flag,
-  ignored?: Flag,
-  toastOnError?: Flag,
-  extraHeaders?: ExtraHeaders,
-): Promise<T> {
-  return Q<T>('get', path, data, showLoading, ignored, toastOnError, extraHeaders)
+export function get<P extends PathsOf<'get'>>(path: P, data?: RequestOf<'get', P> | null, ...rest: Rest): Promise<ReplyOf<'get', P>>
+export function get<T = unknown, P extends string = string>(path?: P & Unlisted<'get', P>, data?: RequestData | null, ...rest: Rest): Promise<T>
+export function get(path?: string, data?: RequestData | null, ...rest: Rest): Promise<unknown> {
+  return Q('get', path, data, ...rest)
 }

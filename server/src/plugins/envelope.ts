@@ -25,12 +25,14 @@ const requestErrors: Record<string, string> = {
 
 // Refusals travel with HTTP 200 and code 0 so the client reads them as a failed envelope
 // (toast, `rejectObg`); only a missing login and an unknown address use other statuses.
+// A refusal is not the route's reply, so the route's reply schema does not shape it.
 export function installEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof AppError) return reply.code(200).send(refusal(error.message, error.data))
-    if (error.validation) return reply.code(200).send(refusal(validationMessage(error.validation)))
+    const refuse = (msg: string, data?: unknown) => reply.code(200).serializer(JSON.stringify).send(refusal(msg, data))
+    if (error instanceof AppError) return refuse(error.message, error.data)
+    if (error.validation) return refuse(validationMessage(error.validation))
     const status = error.statusCode ?? 500
-    if (status < 500) return reply.code(200).send(refusal(requestErrors[error.code] ?? '请求格式不正确'))
+    if (status < 500) return refuse(requestErrors[error.code] ?? '请求格式不正确')
     request.log.error(error)
     return reply.code(500).send(refusal('服务器繁忙，请稍后再试'))
   })

@@ -9,7 +9,7 @@ import { checkIdentity, identityRequired } from '../services/identity.js'
 import { updateProfile } from '../services/profile.js'
 import { login } from '../services/session.js'
 import { orderStatistics } from '../services/statistics.js'
-import { body, filled, query, text } from './schema.js'
+import { body, filled, query, record, reply, text, type Typed } from './schema.js'
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { account: string; password: string } }>(
@@ -27,9 +27,14 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok({ userinfo: presentUser(user), statistics: { order } })
   })
 
-  app.post<{ Body: { mobile: string } }>(
+  app.withTypeProvider<Typed>().post(
     '/api/user/level',
-    { schema: body({ mobile: filled(20) }, ['mobile']) },
+    {
+      schema: {
+        ...body({ mobile: filled(20) }, ['mobile']),
+        response: reply(record({ info: { type: 'integer' } }, ['info'])),
+      },
+    },
     async (request) => {
       const user = findUserByMobile(app.db, request.body.mobile.trim())
       return ok({ info: identityRequired(user) ? 1 : 0 })

@@ -1,0 +1,38 @@
+import type { Method, RequestData } from './request'
+
+/**
+ * Every backend call the client makes, by path and method, with what it sends and what its
+ * envelope's `data` holds. Each area declares its calls beside its reply types, by augmenting
+ * this interface:
+ *
+ *   declare module '@/common/endpoints' {
+ *     interface Endpoints {
+ *       '/api/quelto/order/getOrderList': { get: Call<OrderListQuery, PageReply<OrderRow>> }
+ *     }
+ *   }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Endpoints {}
+
+/** One method of one call: what goes out and what the reply's `data` holds. */
+export interface Call<Req extends RequestData | null = RequestData, Res = unknown> {
+  req: Req
+  res: Res
+}
+
+/** "/api/x", "api/x" and "/api/x?id=1" name the same call. */
+type Spellings<K extends string> = K | (K extends `/${infer R}` ? R : never) | `${K}?${string}`
+
+/** Every spelling of a path the table knows for this method; anything else does not compile. */
+export type PathsOf<M extends Method> = {
+  [K in keyof Endpoints & string]: Endpoints[K] extends { [X in M]: Call } ? Spellings<K> : never
+}[keyof Endpoints & string]
+
+type KeyOf<P extends string> = P extends `/${infer R}` ? KeyOf<R> : P extends `${infer A}?${string}` ? `/${A}` : `/${P}`
+
+type Known<M extends Method, P extends string> = KeyOf<P> extends keyof Endpoints
+  ? Endpoints[KeyOf<P>] extends { [X in M]: infer C extends Call } ? C : never
+  : never
+
+export type RequestOf<M extends Method, P extends string> = Known<M, P>['req']
+export type ReplyOf<M extends Method, P extends string> = Known<M, P>['res']
