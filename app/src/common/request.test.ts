@@ -3,8 +3,9 @@ import { createFakePlatform, fail, json, type FakePlatform } from '@/platform/fa
 import type { HttpReply } from '@/platform/http'
 import { resetStack, state } from '@/shell/stack'
 import { getS, setS } from '@/shell/storageOps'
-import { outcome, useTestDomain } from '@/test/client'
-import { get, post } from './request'
+import { anyPath, outcome, useTestDomain } from '@/test/client'
+
+const { get, post } = anyPath
 
 const LOGIN = '/pages/sub/login/login'
 

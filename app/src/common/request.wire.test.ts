@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
 import { setS } from '@/shell/storageOps'
-import { DOMAIN, outcome, useTestDomain } from '@/test/client'
-import { Q, get, post } from './request'
+import { DOMAIN, anyPath, outcome, useTestDomain } from '@/test/client'
+
+const { Q, get, post } = anyPath
 
 // What goes on the wire: arguments, headers, addresses and the loading indicator.
 const FORM = 'application/x-www-form-urlencoded'

@@ -10,7 +10,7 @@ import { post } from './request'
  */
 export function getNewversion(showToast = true): Promise<VersionRecord> {
   return new Promise((resolve, reject) => {
-    post<VersionRecord | null>('/api/quelto/common/update', { type: 0 }, 0, 0, 0).then(
+    post('/api/quelto/common/update', { type: 0 }, 0, 0, 0).then(
       (record) => {
         if (record && isNewer(String(record.versionName ?? ''), getVersion().version)) return resolve(record)
         if (showToast) platform.ui.toast('已是最新版本')

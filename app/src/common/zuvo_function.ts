@@ -23,7 +23,7 @@ function parse(body: string): { json: true; value: unknown } | { json: false } {
  * rejects with the parsed reply, or with the reply text or the platform's error when the reply
  * is not JSON. Shows nothing: callers show their own progress.
  */
-async function uploadImg<T = UploadRecord>(file: Blob): Promise<T> {
+async function uploadImg(file: Blob): Promise<UploadRecord> {
   const token = readKey('token')
   const reply = await platform.http.upload({
     url: config.domain + '/api/common/upload',
@@ -36,7 +36,7 @@ async function uploadImg<T = UploadRecord>(file: Blob): Promise<T> {
   const parsed = parse(reply.body)
   if (!parsed.json) throw reply.error ?? reply.body
   const value = parsed.value as { code?: unknown; data?: unknown } | null
-  if (typeof value === 'object' && value !== null && value.code === 1) return value.data as T
+  if (typeof value === 'object' && value !== null && value.code === 1) return value.data as UploadRecord
   throw parsed.value
 }
 

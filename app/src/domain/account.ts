@@ -1,6 +1,6 @@
 import type { CheckPair } from '@/utils/check'
 import { isPhone } from '@/utils/check'
-import type { AccountRequest } from '@/types/account'
+import type { AccountRequest, SmsEvent } from '@/types/account'
 
 export type AccountTask = 'register' | 'forget' | 'change'
 
@@ -8,7 +8,7 @@ export interface TaskInfo {
   title: string
   success: string
   /** the SMS event the code is sent for */
-  smsEvent: 'register' | 'resetpwd'
+  smsEvent: SmsEvent
   button: string
 }
 

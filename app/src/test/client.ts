@@ -1,5 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { config } from '@/config'
+import * as request from '@/common/request'
+import type { ExtraHeaders, Flag, Method, RequestData } from '@/common/request'
 
 /** The backend address the client's tests run against. */
 export const DOMAIN = 'https://api.velmora.test'
@@ -24,4 +26,16 @@ export function outcome(p: Promise<unknown>): Promise<Outcome> {
     (value) => ({ ok: true, value }),
     (reason) => ({ ok: false, reason }),
   )
+}
+
+type Rest = [data?: RequestData | null, showLoading?: Flag, ignored?: Flag, toastOnError?: Flag, extraHeaders?: ExtraHeaders]
+
+/**
+ * The backend client without its endpoint table: the client's own tests send made-up paths and
+ * fields, because they check the wire rules rather than any one call.
+ */
+export const anyPath = request as unknown as {
+  Q(method?: Method, path?: string, ...rest: Rest): Promise<unknown>
+  get(path?: string, ...rest: Rest): Promise<unknown>
+  post(path?: string, ...rest: Rest): Promise<unknown>
 }

@@ -22,3 +22,20 @@ export type AccountRequest = {
   uniquecode: string
   newpassword: string
 }
+
+export type LoginRequest = { account: string; password: string }
+
+/** The sms event a code is asked for. */
+export type SmsEvent = 'register' | 'resetpwd'
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/user/login': { post: Call<LoginRequest, LoginReply> }
+    '/api/user/level': { post: Call<{ mobile: string }, LevelReply> }
+    '/api/user/checkUser': { get: Call<{ idcards: string; mobile: string }, unknown> }
+    '/api/quelto/user/register': { post: Call<AccountRequest, unknown> }
+    '/api/quelto/user/resetpwd': { post: Call<AccountRequest, unknown> }
+    /** sent as a form; the mobile goes as a number */
+    '/api/sms/send': { post: Call<{ mobile: number; event: SmsEvent }, unknown> }
+  }
+}

@@ -9,3 +9,10 @@ export interface VersionRecord {
   /** address of the Android package */
   androidLink: string
 }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    /** type 0: the app's own package; no record when nothing is published */
+    '/api/quelto/common/update': { post: Call<{ type: 0 }, VersionRecord | null> }
+  }
+}

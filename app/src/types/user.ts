@@ -16,3 +16,13 @@ export interface UserInfoReply {
   /** order counts of the me page */
   statistics?: Record<string, unknown>
 }
+
+/** A profile change sends only the field it changes. */
+export type ProfileChange = { nickname: string } | { avatar: string }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/user/userInfo': { get: Call<Record<string, never>, UserInfoReply> }
+    '/api/user/profile': { post: Call<ProfileChange, unknown> }
+  }
+}
