@@ -23,7 +23,7 @@ export function useGoodsList(query: () => GoodsQuery) {
   return usePagedList<PageReply<GoodsRow>, GoodsRow>({
     fetch(page) {
       const { search, shop_id, category_id, sort, order } = query()
-      return get<PageReply<GoodsRow>>('/api/quelto/product/lists', { search, page, shop_id, category_id, sort, order }, false)
+      return get('/api/quelto/product/lists', { search, page, shop_id, category_id, sort, order }, false)
     },
     read(reply, asked) {
       const rows = rowsOf(reply)

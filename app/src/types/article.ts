@@ -1,3 +1,5 @@
+import type { PageReply } from './goods'
+
 /** A row of POST "/api/index/notice"; the article page shows `content` and `createtime`. */
 export interface NoticeRow {
   id: number | string
@@ -26,4 +28,13 @@ export interface ArticleHandOver {
   content?: string
   createtime?: number | string
   [k: string]: unknown
+}
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/index/notice': { post: Call<{ page: number }, PageReply<NoticeRow>> }
+    /** marks the notice read; the reply is not read */
+    '/api/index/noticeDetail': { get: Call<{ id: number | string }, unknown> }
+    '/api/quelto/article/details': { get: Call<{ id: number | string }, ArticleReply> }
+  }
 }

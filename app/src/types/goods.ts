@@ -110,3 +110,24 @@ export interface CommentReply {
   statistics?: { total?: number | string; rate?: number | string } | null
   comment?: { data?: ReviewRaw[] } | null
 }
+
+/** What a goods list asks for: a page, and the filters and sort of the list that asks. */
+export type GoodsListQuery = {
+  page: number
+  search?: string
+  shop_id?: string
+  category_id?: string
+  sort?: string
+  order?: string
+}
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/product/lists': { get: Call<GoodsListQuery, PageReply<GoodsRow>> }
+    '/api/quelto/product/goods': { get: Call<{ id: string }, GoodsReply> }
+    '/api/quelto/product/comment': { get: Call<{ id: string; page: number }, CommentReply> }
+    /** asked when a SKU is chosen; the page reads nothing back */
+    '/api/quelto/product/stock': { get: Call<{ sku_id: number | string }, unknown> }
+    '/api/index/sales': { get: Call<{ page: number }, PageReply<PromotionRow>> }
+  }
+}

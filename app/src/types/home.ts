@@ -40,3 +40,10 @@ export interface FeedReply {
   is_read?: number | string
   sales?: PromotionRow[]
 }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/index/first': { post: Call<Record<string, never>, FeedReply> }
+    '/api/index/category': { get: Call<Record<string, never>, CategoryRaw[]> }
+  }
+}

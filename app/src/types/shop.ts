@@ -29,3 +29,9 @@ export interface ShopProfile {
   addr2: string
   msg: string
 }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/shop/getShopInfo': { get: Call<{ id: string }, ShopInfoReply> }
+  }
+}
