@@ -1,4 +1,4 @@
-import type { AddressRaw, AddressRecord, AreaEntry } from '@/types/address'
+import type { AddressPayload, AddressRaw, AddressRecord, AreaEntry } from '@/types/address'
 import type { CheckPair } from '@/utils/check'
 import { isPhone } from '@/utils/check'
 
@@ -22,7 +22,7 @@ export const addressLine = (a: Pick<AddressRecord, 'city' | 'addr'>): string =>
   [...a.city.map((c) => c.name), a.addr].join(' ')
 
 /** The body of the set-default call: the record as received, now the default. */
-export const defaultBody = (a: AddressRecord) => ({ type: 'edit', data: { ...copyRecord(a.o), default: 1 } })
+export const defaultBody = (a: AddressRecord) => ({ type: 'edit' as const, data: { ...copyRecord(a.o), default: 1 } })
 
 export interface AddressForm {
   name: string
@@ -45,9 +45,9 @@ export function addressChecks(f: AddressForm): CheckPair[] {
 }
 
 /** The address sent on save; entries kept from an edited address hold names only, so no codes then. */
-export function addressPayload(f: AddressForm, id?: number | string) {
+export function addressPayload(f: AddressForm, id?: number | string): AddressPayload {
   const [province, city, district] = f.city
-  const data: Record<string, unknown> = {
+  const data: AddressPayload = {
     name: f.name,
     mobile: f.tel.trim(),
     default: f.isDefault ? 1 : 0,

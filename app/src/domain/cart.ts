@@ -1,4 +1,4 @@
-import type { CartDeleteItem, CartLine, CartRecord, CartSku, CartSubOrder, PreviewItem, ShopGroup } from '@/types/cart'
+import type { CartDeleteItem, CartLine, CartQuantityUpdate, CartRecord, CartSku, CartSubOrder, PreviewItem, ShopGroup } from '@/types/cart'
 import type { SkuRaw } from '@/types/goods'
 import { fromCents, lineCents, lineSum } from './money'
 
@@ -70,7 +70,7 @@ export function selectEvery(groups: ShopGroup[], value: boolean): void {
 }
 
 /** The body of a quantity update: the quantity shown and its money. */
-export function quantityUpdate(line: CartLine, type: QuantityStep) {
+export function quantityUpdate(line: CartLine, type: QuantityStep): CartQuantityUpdate {
   return { type, goods_id: line.id, sku_id: line.skuId, number: Number(line.num), sum: lineSum(line.price, line.num) }
 }
 

@@ -2,8 +2,9 @@ import { sumMoney } from '@/domain/money'
 import type { TimeData } from '@/domain/promotion'
 import type { PayProvider } from '@/platform/payment'
 import type { OrderReply } from '@/types/checkout'
+import type { PaymentRequest, PayWayValue } from '@/types/pay'
 
-export type PayWayValue = 'wechat' | 'alipay' | 'balance'
+export type { PayWayValue }
 
 export interface PayWay {
   name: string
@@ -71,7 +72,7 @@ export function paymentOrderIds(orderId: string, orderData: OrderReply | null | 
   return (orderData?.list ?? []).map((o) => o.order_id)
 }
 
-export function paymentBody(orderIds: (number | string)[], token: string, type: PayWayValue) {
+export function paymentBody(orderIds: (number | string)[], token: string, type: PayWayValue): PaymentRequest {
   return { code: 'null', method: 'app', order_id: orderIds, token, order_type: 'goods', type }
 }
 

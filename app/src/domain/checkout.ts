@@ -1,5 +1,5 @@
-import type { CartLine, PreviewItem, ShopGroup } from '@/types/cart'
-import type { PreviewProduct, PreviewReply, PreviewShop } from '@/types/checkout'
+import type { CartLine, ShopGroup } from '@/types/cart'
+import type { OrderRequest, PreviewLine, PreviewProduct, PreviewReply, PreviewRequest, PreviewShop } from '@/types/checkout'
 import { previewItems as cartPreviewItems } from './cart'
 
 type Id = number | string
@@ -17,7 +17,7 @@ export interface SubOrder {
 }
 
 /** A preview item; goods without spec groups are bought now without a SKU. */
-export type OrderItem = Omit<PreviewItem, 'sku_id'> & { sku_id?: Id }
+export type OrderItem = PreviewLine
 
 /** A goods line of a shop card: the product's own fields with the ones the card shows. */
 export interface CheckoutGoods extends PreviewProduct {
@@ -58,7 +58,7 @@ export function previewItems(sub: SubOrder): OrderItem[] {
   return [{ goods_id: sub.id ?? '', number: sub.bayNum ?? '', sku_id: sub.sku_id }]
 }
 
-export function previewRequest(sub: SubOrder, addr: ChosenAddress | null | undefined) {
+export function previewRequest(sub: SubOrder, addr: ChosenAddress | null | undefined): PreviewRequest {
   return { data: previewItems(sub), address_id: addr?.id ?? '' }
 }
 
@@ -101,7 +101,7 @@ export function chargesFreight(shops: ShopEntry[]): boolean {
 }
 
 /** What "/api/quelto/order/addOrder" is sent: one list entry per shop, in page order. */
-export function orderPayload(token: string, addr: ChosenAddress | null | undefined, shops: ShopEntry[]) {
+export function orderPayload(token: string, addr: ChosenAddress | null | undefined, shops: ShopEntry[]): OrderRequest {
   return {
     token,
     order: {

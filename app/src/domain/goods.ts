@@ -1,3 +1,4 @@
+import type { CartAddItem } from '@/types/cart'
 import type { GoodsReply } from '@/types/goods'
 import { img } from '@/utils/img'
 import { cartSku } from './cart'
@@ -56,21 +57,18 @@ export function toShopInfo(r: GoodsReply): ShopInfo {
 /** The body of POST "/api/quelto/cart/storage"; a goods without spec groups has no SKU fields. */
 export function cartRecord(goodsId: string, goods: GoodsRecord, shop: ShopInfo, buyNum: number, sku: Sku | null) {
   const picture = sku?.image || goods.image
-  const data: Record<string, unknown> = {
+  const data: CartAddItem = {
     shop_id: shop.id,
     shop_name: shop.title,
     goods_id: goodsId,
     title: goods.title,
     number: buyNum,
     image: picture,
+    ...(sku ? { sku: cartSku(sku, picture), sku_id: sku.id } : {}),
+    // The cart's own lines put a money subtotal here; an added line carries the quantity.
+    sum: buyNum,
   }
-  if (sku) {
-    data.sku = cartSku(sku, picture)
-    data.sku_id = sku.id
-  }
-  // The cart's own lines put a money subtotal here; an added line carries the quantity.
-  data.sum = buyNum
-  return { type: 'add', data }
+  return { type: 'add' as const, data }
 }
 
 /** The buy-now hand-over `subOrder`; checkout reads `bayNum` under that very name. */

@@ -1,3 +1,5 @@
+import type { PageReply } from './goods'
+
 interface AddressFields {
   id: number | string
   name: string
@@ -46,4 +48,36 @@ export interface AddressRecord extends Omit<AddressFields, 'city'> {
   city: AreaEntry[]
   addr: string
   [k: string]: unknown
+}
+
+/** An address as the form saves it; entries kept from an edited address hold names only, so no codes then. */
+export type AddressPayload = {
+  name: string
+  mobile: string
+  default: 0 | 1
+  gender: number
+  country: string
+  province: string
+  city: string
+  district: string
+  formatted_address: string
+  address: string
+  address_name: string
+  address_full: string
+  location: string
+  citycode?: number | string
+  adcode?: number | string
+  id?: number | string
+}
+
+/** A save from the form, or the set-default call: the record as received, now the default. */
+export type AddressSave = { type: 'add' | 'edit'; data: AddressPayload } | { type: 'edit'; data: AddressRaw }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/address/getaddress': { get: Call<{ page: number }, PageReply<AddressRaw>> }
+    '/api/quelto/address/address': { post: Call<AddressSave, unknown> }
+    '/api/quelto/address/deladdress': { post: Call<{ id: number | string }, unknown> }
+    '/api/quelto/common/area': { get: Call<Record<string, never>, AreaReply> }
+  }
 }

@@ -70,3 +70,36 @@ export interface PreviewItem {
   number: number | string
   sku_id: number | string
 }
+
+/** A goods added from its page; a goods without spec groups has no SKU fields. */
+export type CartAddItem = {
+  shop_id: number | string
+  shop_name: string
+  goods_id: string
+  title: string
+  number: number
+  image: string
+  sku?: SkuRaw
+  sku_id?: number | string
+  /** an added line carries its quantity here */
+  sum: number
+}
+
+/** A quantity change of one cart line: the new quantity and its money. */
+export type CartQuantityUpdate = {
+  type: 'bcadd' | 'bcsub'
+  goods_id: number | string
+  sku_id: number | string
+  number: number
+  /** quantity × unit price, two decimals */
+  sum: string
+}
+
+export type CartStorageRequest = { type: 'add'; data: CartAddItem } | CartQuantityUpdate | { type: 'del'; data: CartDeleteItem[] }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/cart/synchro': { post: Call<Record<string, never>, CartRecord[]> }
+    '/api/quelto/cart/storage': { post: Call<CartStorageRequest, unknown> }
+  }
+}

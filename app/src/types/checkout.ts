@@ -57,3 +57,30 @@ export interface OrderReply {
   token?: string
   [k: string]: unknown
 }
+
+/** One goods of a preview; a goods bought now without spec groups has no SKU. */
+export type PreviewLine = { goods_id: number | string; number: number | string; sku_id?: number | string }
+
+export type PreviewRequest = { data: PreviewLine[]; address_id: number | string }
+
+/** What placing the orders sends: one list entry per shop, in page order. */
+export type OrderRequest = {
+  /** the preview's order token */
+  token: string
+  order: {
+    address_id: number | string
+    lists: {
+      shop_id: number | string
+      coupon_id: number
+      remarks: string
+      products: { goods_id: number | string; number: number | string; sku_id?: number | string; freight_id?: number | string }[]
+    }[]
+  }
+}
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/order/getOrderGoodsList': { post: Call<PreviewRequest, PreviewReply> }
+    '/api/quelto/order/addOrder': { post: Call<OrderRequest, OrderReply> }
+  }
+}

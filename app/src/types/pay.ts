@@ -3,3 +3,23 @@ export interface GetPayReply {
   price?: number | string
   token?: string
 }
+
+export type PayWayValue = 'wechat' | 'alipay' | 'balance'
+
+export type PaymentRequest = {
+  code: 'null'
+  method: 'app'
+  order_id: (number | string)[]
+  /** the payment token of the order reply or of getPay */
+  token: string
+  order_type: 'goods'
+  type: PayWayValue
+}
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/pay/getPay': { post: Call<{ order_id: string; order_type: 'goods' }, GetPayReply> }
+    /** the reply is the provider's order record, handed to the platform payment as it is */
+    '/api/quelto/pay/payment': { post: Call<PaymentRequest, unknown> }
+  }
+}
