@@ -1,4 +1,8 @@
 import { getS, setS } from '@/shell/storageOps'
+import type { SubOrder } from '@/domain/checkout'
+import type { AddressRecord, AreaReply } from '@/types/address'
+import type { ArticleHandOver } from '@/types/article'
+import type { OrderReply } from '@/types/checkout'
 
 /** Every key the app keeps in local storage. */
 export const STORAGE_KEYS = [
@@ -33,12 +37,17 @@ export interface StorageValues {
   rejectObg: unknown
   searchHistory: { txt: string; showDel: boolean }[]
   /** cached area tree of the area picker */
-  all_list: Record<string, unknown>
-  articleD: HandOverRecord
-  subOrder: HandOverRecord
-  orderData: HandOverRecord
-  addr: HandOverRecord
-  editAddr: HandOverRecord
+  all_list: AreaReply
+  /** the notice or banner the article page shows */
+  articleD: ArticleHandOver
+  /** what checkout orders: the cart's lines or one goods bought now */
+  subOrder: SubOrder
+  /** the placed orders, for the cashier */
+  orderData: OrderReply
+  /** the address chosen in the address list, for checkout */
+  addr: AddressRecord
+  /** the address the form edits */
+  editAddr: AddressRecord
   evaluateOrder: HandOverRecord
   plogids: unknown
   afterGoods: HandOverRecord
@@ -49,8 +58,10 @@ export interface StorageValues {
 /** What a key holds, or the empty text when nothing is stored or it was cleared. */
 export type Stored<K extends StorageKey> = StorageValues[K] | ''
 
-export function readKey<K extends StorageKey>(key: K, clearSoon = false): Stored<K> {
-  return getS<Stored<K>>(key, clearSoon)
+/** Reads a key; 'soon' empties it 100 ms after the read, 'now' at once. */
+export function readKey<K extends StorageKey>(key: K, clear?: 'soon' | 'now'): Stored<K> {
+  // Only writeKey writes these keys, so what is stored has the key's type.
+  return getS(key, clear === 'soon', clear === 'now') as Stored<K>
 }
 
 export function writeKey<K extends StorageKey>(key: K, value: Stored<K>): void {

@@ -1,7 +1,7 @@
 import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { backTo, to } from '@/shell/nav'
-import { setS } from '@/shell/storageOps'
+import { writeKey } from '@/common/storageKeys'
 import type { ModalInfo } from '@/types/modal'
 // kept apart from the sanitiser so that a page without rich text does not load it
 import { ctagStyle } from '@/utils/ctagStyle'
@@ -46,7 +46,7 @@ export function usePage() {
     if (!it) return
     if (it.goods_id) to('sub/shop/goods?id=' + it.goods_id)
     else if (it.content) {
-      setS('articleD', it)
+      writeKey('articleD', it)
       to('sub/article?title=' + encodeURIComponent(String(it.title ?? '')) + '&hasDetail=articleD')
     }
   }

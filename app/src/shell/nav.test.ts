@@ -26,11 +26,11 @@ describe('to', () => {
   })
 
   it('hands a value over before the push, but never an empty one', () => {
-    setS('subOrder', 'old')
-    to('sub/order/checkout', ['subOrder', 0])
-    expect(getS('subOrder')).toBe('old')
-    to('sub/order/checkout', ['subOrder', ''])
-    expect(getS('subOrder')).toBe('old')
+    setS('rejectObg', 'old')
+    to('sub/order/checkout', ['rejectObg', 0])
+    expect(getS('rejectObg')).toBe('old')
+    to('sub/order/checkout', ['rejectObg', ''])
+    expect(getS('rejectObg')).toBe('old')
     to('sub/order/checkout', ['subOrder', { orderType: 'buy' }])
     expect(getS('subOrder')).toEqual({ orderType: 'buy' })
   })

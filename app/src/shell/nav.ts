@@ -2,20 +2,22 @@ import { platform } from '@/platform'
 import { img } from '@/utils/img'
 import { pathRule } from './path'
 import * as stack from './stack'
+import type { StorageKey, Stored } from '@/common/storageKeys'
 import { setS } from './storageOps'
 
 export { setS, getS } from './storageOps'
 
-export type HandOver = [key: string, value: unknown] | '' | undefined
+/** A record stored under its key just before the page opens. */
+export type HandOver<K extends StorageKey = StorageKey> = [key: K, value: Stored<K>] | '' | undefined
 
-function writeHandOver(pair: HandOver): void {
+function writeHandOver<K extends StorageKey>(pair: HandOver<K>): void {
   if (!Array.isArray(pair)) return
   const [key, value] = pair
   if (key && value) setS(key, value)
 }
 
 /** Push a page; a tab page cannot be pushed, so it falls back to the tab switch. */
-export function to(path: string, pair?: HandOver): void {
+export function to<K extends StorageKey>(path: string, pair?: HandOver<K>): void {
   const full = pathRule(path)
   writeHandOver(pair)
   if (!stack.push(full)) stack.switchTab(full)
@@ -46,7 +48,7 @@ export function backTo(count = 1): void {
 
 const modes = { to, rto, sto, rlto } as const
 
-export function timeTo(path = '', text = '', mode = 'to', arg: HandOver = '', delay = 1800): void {
+export function timeTo<K extends StorageKey>(path = '', text = '', mode = 'to', arg: HandOver<K> = '', delay = 1800): void {
   const full = pathRule(path)
   if (text) platform.ui.toast(text)
   setTimeout(() => {

@@ -58,7 +58,8 @@ export interface CartDeleteItem {
 }
 
 /** The hand-over `subOrder` the cart writes before opening checkout. */
-export interface CartSubOrder {
+// A type, not an interface, so it passes as the open record checkout reads.
+export type CartSubOrder = {
   orderType: 'car'
   goods: CartLine[]
   carData: ShopGroup[]
