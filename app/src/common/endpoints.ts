@@ -20,15 +20,15 @@ export interface Call<Req extends RequestData | null = RequestData, Res = unknow
   res: Res
 }
 
-/** "/api/x", "api/x" and "/api/x?id=1" name the same call. */
-type Spellings<K extends string> = K | (K extends `/${infer R}` ? R : never) | `${K}?${string}`
+/** "/api/x" and "api/x" name the same call; its fields go in the request data, never in the path. */
+type Spellings<K extends string> = K | (K extends `/${infer R}` ? R : never)
 
 /** Every spelling of a path the table knows for this method; anything else does not compile. */
 export type PathsOf<M extends Method> = {
   [K in keyof Endpoints & string]: Endpoints[K] extends { [X in M]: Call } ? Spellings<K> : never
 }[keyof Endpoints & string]
 
-type KeyOf<P extends string> = P extends `/${infer R}` ? KeyOf<R> : P extends `${infer A}?${string}` ? `/${A}` : `/${P}`
+type KeyOf<P extends string> = P extends `/${infer R}` ? KeyOf<R> : `/${P}`
 
 type Known<M extends Method, P extends string> = KeyOf<P> extends keyof Endpoints
   ? Endpoints[KeyOf<P>] extends { [X in M]: infer C extends Call } ? C : never

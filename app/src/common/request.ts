@@ -11,6 +11,13 @@ export type Flag = boolean | number
 export type RequestData = Record<string, unknown>
 export type ExtraHeaders = Record<string, string>
 
+type Rest = [showLoading?: Flag, ignored?: Flag, toastOnError?: Flag, extraHeaders?: ExtraHeaders]
+
+/** What follows the path: the request's fields, required when the call has any that must be sent. */
+type Args<M extends Method, P extends string> = Record<string, never> extends RequestOf<M, P>
+  ? [data?: RequestOf<M, P> | null, ...rest: Rest]
+  : [data: RequestOf<M, P>, ...rest: Rest]
+
 export const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = '/pages/sub/login/login'
 const UNKNOWN = '未知错误'
@@ -124,28 +131,14 @@ function unwrap(body: unknown, toastOnError: Flag): unknown {
  * One backend call. Resolves with the reply's `data` (nothing for an empty path). Rejects with a
  * plain text, never an Error: the user has already seen it as a toast unless toastOnError was
  * off, so most callers do not react and the app's start-up treats such rejections as handled.
- * A path of the endpoint table gives the reply its type.
+ * The path names a call of the endpoint table, which gives the request and the reply their types.
  */
-export function Q<M extends Method, P extends PathsOf<M>>(
-  method: M,
-  path: P,
-  data?: RequestOf<M, P> | null,
-  showLoading?: Flag,
-  _ignored?: Flag,
-  toastOnError?: Flag,
-  extraHeaders?: ExtraHeaders,
-): Promise<ReplyOf<M, P>>
-/** A path outside the endpoint table; its caller names the reply type. */
-export function Q<T = unknown, M extends Method = Method, P extends string = string>(
-  method?: M,
-  path?: P & Unlisted<M, P>,
-  data?: RequestData | null,
-  showLoading?: Flag,
-  _ignored?: Flag,
-  toastOnError?: Flag,
-  extraHeaders?: ExtraHeaders,
-): Promise<T>
-export async function Q(
+export function Q<M extends Method, P extends PathsOf<M>>(method: M, path: P, ...args: Args<M, P>): Promise<ReplyOf<M, P>>
+export function Q(method?: Method, path?: string, data?: RequestData | null, ...rest: Rest): Promise<unknown> {
+  return send(method, path, data, ...rest)
+}
+
+async function send(
   method: Method = 'post',
   path = '',
   data: RequestData | null = {},
@@ -170,19 +163,12 @@ export async function Q(
   return unwrap(body, toastOnError)
 }
 
-/** The older form for paths the table does not list yet; a listed path must take its own types. */
-type Unlisted<M extends Method, P extends string> = P extends PathsOf<M> ? never : unknown
-
-type Rest = [showLoading?: Flag, ignored?: Flag, toastOnError?: Flag, extraHeaders?: ExtraHeaders]
-
-export function post<P extends PathsOf<'post'>>(path: P, data?: RequestOf<'post', P> | null, ...rest: Rest): Promise<ReplyOf<'post', P>>
-export function post<T = unknown, P extends string = string>(path?: P & Unlisted<'post', P>, data?: RequestData | null, ...rest: Rest): Promise<T>
+export function post<P extends PathsOf<'post'>>(path: P, ...args: Args<'post', P>): Promise<ReplyOf<'post', P>>
 export function post(path?: string, data?: RequestData | null, ...rest: Rest): Promise<unknown> {
-  return Q('post', path, data, ...rest)
+  return send('post', path, data, ...rest)
 }
 
-export function get<P extends PathsOf<'get'>>(path: P, data?: RequestOf<'get', P> | null, ...rest: Rest): Promise<ReplyOf<'get', P>>
-export function get<T = unknown, P extends string = string>(path?: P & Unlisted<'get', P>, data?: RequestData | null, ...rest: Rest): Promise<T>
+export function get<P extends PathsOf<'get'>>(path: P, ...args: Args<'get', P>): Promise<ReplyOf<'get', P>>
 export function get(path?: string, data?: RequestData | null, ...rest: Rest): Promise<unknown> {
-  return Q('get', path, data, ...rest)
+  return send('get', path, data, ...rest)
 }
