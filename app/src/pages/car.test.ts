@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CarPage from './car.vue'
-import { installGlobals } from '@/globals'
-import { PAGE_ENTRY } from '@/shell/lifecycle'
-import { call, resetStack, start, state, switchTab, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { call, state, switchTab, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import type { CartRecord } from '@/types/cart'
 import { pressDialog } from '@/test/dialog'
+import { fake, mountOnEntry, usePageTest } from '@/test/mountPage'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const rec = (goods: number, shop: number, price: string, number: number): CartRecord => ({
@@ -25,32 +22,17 @@ const rec = (goods: number, shop: number, price: string, number: number): CartRe
 // shop 1 has two lines that are not next to each other
 const cart = [rec(1, 1, '0.10', 1), rec(2, 2, '20.00', 2), rec(3, 1, '5.50', 1)]
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/cart/synchro', ok(cart))
   fake.on('/api/quelto/cart/storage', ok(null))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 /** Opens the cart tab the way the page host does. */
 async function open() {
   switchTab('/pages/car')
   const entry = topEntry.value
-  await nextTick()
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry)
-      return () => h(CarPage, { onVnodeMounted: () => start(entry) })
-    },
-  })
-  wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }, createPinia()] }, attachTo: document.body })
-  await flushPromises()
+  wrapper = await mountOnEntry(CarPage, entry)
   return entry
 }
 

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installGlobals } from '@/globals'
-import { PAGE_ENTRY } from '@/shell/lifecycle'
-import { call, push, resetStack, start, state, topEntry } from '@/shell/stack'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { call, push, state, topEntry } from '@/shell/stack'
 import { backTo, getS } from '@/shell/nav'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import HomePage from './home.vue'
+import { fake, mountOnEntry, usePageTest } from '@/test/mountPage'
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, image: '/g.png', title: '商品' + (from + i), sales: 9, moderate: 99, price: '1.00', market_price: '2.00' }))
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '分类' + (i + 1), image: '/c.png' }))
@@ -25,30 +24,18 @@ const feed = (over: Record<string, unknown> = {}) => ({
 
 const pageOf = (req: HttpRequest) => Number(new URL(req.url, 'http://x').searchParams.get('page'))
 
-let fake: FakePlatform
-
 /** The host's way of showing a tab page: its kept entry, load and show once mounted. */
 async function mountHome() {
   const entry = topEntry.value
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry)
-      return () => h(HomePage, { onVnodeMounted: () => start(entry) })
-    },
-  })
-  const wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, entry }
+  return { wrapper: await mountOnEntry(HomePage, entry), entry }
 }
 
 function ranking(lastPage: number, perPage = 10) {
   fake.on('/api/quelto/product/lists', (req) => ok({ data: goods(perPage, (pageOf(req) - 1) * perPage + 1), last_page: lastPage }))
 }
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/index/first', ok(feed()))
   fake.on('/api/quelto/common/update', ok({ versionName: '1.1.6', content: '', enforce: 0, androidLink: '' }))
   ranking(3)

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import { categories, goodsCalls, goodsPages } from '@/test/goodsPages'
 import ShopPage from './shop.vue'
 
-let fake: FakePlatform
 const SHOP = { id: 5, avatar: '/s.png', shopname: '鲜果铺', sales: 321, city: '杭州市', adrs: '', nickname: '王五', mobile: '13900000000', bio: '' }
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/shop/getShopInfo', ok(SHOP))
   fake.on('/api/index/category', ok(categories))
   goodsPages(fake, [10, 2])

@@ -1,18 +1,21 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/globals'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { SystemKind } from '@/platform/device'
 import { PAGE_ENTRY } from '@/shell/lifecycle'
-import { push, start, topEntry } from '@/shell/stack'
+import { push, resetStack, start, topEntry, type PageEntry } from '@/shell/stack'
+
+const mounted: VueWrapper[] = []
 
 /**
- * Mounts a page the way the page host does: as a stack entry for its path, with the global
- * operations installed, running load and show once it has mounted.
+ * Mounts a page on a stack entry the way the page host does: the global operations installed,
+ * load and show run once it has mounted. A page test's set-up unmounts it after the test.
  */
-export async function mountPage(page: Component, path: string, opts: { memory?: unknown } = {}) {
-  if (!push(path, { memory: opts.memory })) throw new Error('not a pushable page: ' + path)
-  const entry = topEntry.value
-  // the host renders a pushed page on the next tick, after the page below has been hidden
+export async function mountOnEntry(page: Component, entry: PageEntry): Promise<VueWrapper> {
+  // the host renders a new entry on the next tick, after the page below has been hidden
   await nextTick()
   const Host = defineComponent({
     setup() {
@@ -21,6 +24,46 @@ export async function mountPage(page: Component, path: string, opts: { memory?: 
     },
   })
   const wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }, createPinia()] }, attachTo: document.body })
+  mounted.push(wrapper)
   await flushPromises()
+  return wrapper
+}
+
+/** Pushes the page's path, as a stack entry with its memory, and mounts the page on it. */
+export async function mountPage(page: Component, path: string, opts: { memory?: unknown } = {}) {
+  if (!push(path, { memory: opts.memory })) throw new Error('not a pushable page: ' + path)
+  const entry = topEntry.value
+  const wrapper = await mountOnEntry(page, entry)
   return { wrapper, entry }
+}
+
+/** The fake phone of the running page test; a new one for each test. */
+export let fake: FakePlatform
+
+export interface PageTestOptions {
+  /** fake setTimeout, clearTimeout and Date ('frames': animation frames too); setImmediate stays real, flushing promises relies on it */
+  timers?: boolean | 'frames'
+  system?: SystemKind
+}
+
+/**
+ * The set-up every page test of the calling file shares: before each test a fresh page stack,
+ * an empty document and a fresh fake phone in `fake`; after it the mounted pages are unmounted
+ * and real timers are back. The file's own beforeEach runs after this one.
+ */
+export function usePageTest(opts: PageTestOptions = {}): void {
+  beforeEach(() => {
+    if (opts.timers) {
+      const frames = opts.timers === 'frames' ? (['requestAnimationFrame', 'cancelAnimationFrame'] as const) : []
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', ...frames] })
+    }
+    resetStack()
+    document.body.innerHTML = ''
+    fake = createFakePlatform({ system: opts.system }).install()
+  })
+  afterEach(() => {
+    // a test may have unmounted a page itself, to see what it leaves behind
+    for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
+    vi.useRealTimers()
+  })
 }

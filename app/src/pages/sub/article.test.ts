@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, back, state } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, back, state } from '@/shell/stack'
 import { setS } from '@/shell/nav'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import { queryOf } from '@/test/goodsPages'
 import ArticlePage from './article.vue'
 
-let fake: FakePlatform
 const NOTICE = { id: 3, title: '春节放假', content: '<p>二月<b>停发</b></p><pre>x</pre>', createtime: 1738411200, is_read: 0 }
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/article/details', (req) => ok({ title: '文章' + queryOf(req).get('id'), content: '<p>第' + queryOf(req).get('id') + '篇</p>' }))
 })
 

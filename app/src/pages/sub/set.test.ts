@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import SetPage from './set.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
-import { resetStack, state, topEntry } from '@/shell/stack'
+import { state, topEntry } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-})
+usePageTest({ timers: true })
 
 async function open(cacheBytes = 0) {
   fake.cacheBytes = cacheBytes

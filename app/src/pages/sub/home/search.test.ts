@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, state, topEntry } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, state, topEntry } from '@/shell/stack'
 import { getS, setS } from '@/shell/nav'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import SearchPage from './search.vue'
 
-let fake: FakePlatform
 const entries = (...txts: string[]) => txts.map((txt) => ({ txt, showDel: false }))
 const stored = () => (getS('searchHistory') as { txt: string }[]).map((e) => e.txt)
 
@@ -21,11 +19,7 @@ async function searchFor(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper
   await flushPromises()
 }
 
-beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
-})
+usePageTest()
 
 describe('search page', () => {
   it('shows no history block while the history is empty', async () => {

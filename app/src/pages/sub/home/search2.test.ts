@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installGlobals } from '@/globals'
-import { PAGE_ENTRY } from '@/shell/lifecycle'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, start, state, topEntry, type PageEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { flushPromises } from '@vue/test-utils'
+import { fake, mountOnEntry, mountPage, usePageTest } from '@/test/mountPage'
+import { call, state, topEntry, type PageEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import { categories, goodsCalls, goodsPages } from '@/test/goodsPages'
 import SearchPage from './search.vue'
 import Search2Page from './search2.vue'
 
-let fake: FakePlatform
-
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/index/category', ok(categories))
   goodsPages(fake, [10, 10, 3])
 })
@@ -31,17 +24,7 @@ async function reachBottom(entry: PageEntry, times = 1) {
 }
 
 /** Mounts the page of an entry the navigation created, as the host would. */
-async function mountEntry(entry: PageEntry) {
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry)
-      return () => h(Search2Page, { onVnodeMounted: () => start(entry) })
-    },
-  })
-  const wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const mountEntry = (entry: PageEntry) => mountOnEntry(Search2Page, entry)
 
 describe('search results', () => {
   it('asks for the categories first, then page 1 with the keyword', async () => {

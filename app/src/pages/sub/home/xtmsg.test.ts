@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, state, topEntry } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, state, topEntry } from '@/shell/stack'
 import { getS } from '@/shell/nav'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import XtmsgPage from './xtmsg.vue'
 
-let fake: FakePlatform
 const read = new Set<number>([2])
 
 const notice = (id: number) => ({
@@ -27,12 +26,10 @@ function notices(req: HttpRequest) {
   return ok({ data: p <= 2 ? [notice(p * 2 - 1), notice(p * 2)] : [] })
 }
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
   read.clear()
   read.add(2)
-  fake = createFakePlatform().install()
   fake.on('/api/index/notice', notices)
   fake.on('/api/index/noticeDetail', (req) => {
     read.add(Number(new URL(req.url, 'http://x').searchParams.get('id')))

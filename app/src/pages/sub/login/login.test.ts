@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import LoginPage from './login.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { back, resetStack, state, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { back, state, topEntry } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest({ timers: true })
 beforeEach(async () => {
-  // setImmediate stays real: flushing promises relies on it
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/user/login', ok({ userinfo: { token: 'tok-1', nickname: 'x' } }))
   ;({ wrapper } = await mountPage(LoginPage, '/pages/sub/login/login'))
-})
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
 })
 
 const field = (placeholder: string) => wrapper.get(`input[placeholder="${placeholder}"]`)

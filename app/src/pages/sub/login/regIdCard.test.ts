@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import RegIdCardPage from './regIdCard.vue'
 import RegisterPage from './register.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { installGlobals } from '@/globals'
-import { PAGE_ENTRY } from '@/shell/lifecycle'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountOnEntry, mountPage, usePageTest } from '@/test/mountPage'
 import { installHistory } from '@/shell/history'
-import { resetStack, start, state, topEntry, type PageEntry } from '@/shell/stack'
+import { state, topEntry, type PageEntry } from '@/shell/stack'
 import type { AccountRequest } from '@/types/account'
 
-let fake: FakePlatform
-const mounted: VueWrapper[] = []
 
 const record: AccountRequest = {
   mobile: '13900000002',
@@ -22,41 +17,20 @@ const record: AccountRequest = {
   newpassword: 'newpass1',
 }
 
+usePageTest({ timers: 'frames' })
 beforeEach(() => {
-  // setImmediate stays real: flushing promises relies on it
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/user/checkUser', ok())
   fake.on('/api/quelto/user/resetpwd', ok())
   fake.on('/api/user/level', ok({ info: 1 }))
   fake.on('/api/user/login', ok({ userinfo: { token: 'tok-change' } }))
 })
 
-afterEach(() => {
-  while (mounted.length) mounted.pop()?.unmount()
-  vi.useRealTimers()
-})
-
 async function open(type: string, memory: unknown = { data: { ...record } }) {
-  const { wrapper } = await mountPage(RegIdCardPage, '/pages/sub/login/regIdCard?type=' + type, { memory })
-  mounted.push(wrapper)
-  return wrapper
+  return (await mountPage(RegIdCardPage, '/pages/sub/login/regIdCard?type=' + type, { memory })).wrapper
 }
 
 /** Mounts the identity check on the entry the form pushed, as the page host would. */
-async function mountOn(entry: PageEntry) {
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry)
-      return () => h(RegIdCardPage, { onVnodeMounted: () => start(entry) })
-    },
-  })
-  const wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
-  mounted.push(wrapper)
-  await flushPromises()
-  return wrapper
-}
+const mountOn = (entry: PageEntry) => mountOnEntry(RegIdCardPage, entry)
 
 async function confirm(w: VueWrapper, idcard: string) {
   await w.get('input[placeholder="请输入您的身份证号"]').setValue(idcard)
@@ -154,7 +128,6 @@ describe('the form hands its record to the identity check', () => {
 
   async function fromForm() {
     const { wrapper: form } = await mountPage(RegisterPage, '/pages/sub/login/register?type=forget')
-    mounted.push(form)
     const set = (placeholder: string, v: string) => form.get(`input[placeholder="${placeholder}"]`).setValue(v)
     await set('请输入您的手机号', '13900000002')
     await set('请输入您的短信验证码', '654321')

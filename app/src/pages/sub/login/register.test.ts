@@ -1,28 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import RegisterPage from './register.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { back, resetStack, state, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { back, state, topEntry } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest({ timers: 'frames' })
 beforeEach(() => {
-  // setImmediate stays real: flushing promises relies on it
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/sms/send', ok())
   fake.on('/api/quelto/user/register', ok())
   fake.on('/api/quelto/user/resetpwd', ok())
   fake.on('/api/user/level', ok({ info: 0 }))
   fake.on('/api/user/login', ok({ userinfo: { token: 'tok-new' } }))
-})
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
 })
 
 async function open(query: string) {

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import SetNamePage from './setName.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, state } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, state } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/user/profile', ok({}, '修改成功'))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(name = '小明') {

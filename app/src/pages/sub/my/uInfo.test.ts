@@ -1,29 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import UInfoPage from './uInfo.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { back, push, resetStack, state, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { back, push, state, topEntry } from '@/shell/stack'
 import { config } from '@/config'
 import type { HttpReply } from '@/platform/http'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const member = { mobile: '13800000000', nickname: 'A&B=小明', avatar: '/uploads/old.png', level: 1 }
 const picture = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
 const NEW_URL = 'http://127.0.0.1:8360/uploads/new.png'
 
+usePageTest({ system: 'android' })
 beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform({ system: 'android' }).install()
   fake.on('/api/user/userInfo', ok({ userinfo: member, statistics: {} }))
   fake.on('/api/user/profile', ok(member, '修改成功'))
   fake.onUpload(ok({ url: '/uploads/new.png', fullurl: NEW_URL }))
 })
-
-afterEach(() => wrapper?.unmount())
 
 async function open() {
   ;({ wrapper } = await mountPage(UInfoPage, '/pages/sub/my/uInfo'))

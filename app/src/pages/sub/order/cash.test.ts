@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CashPage from './cash.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { push, resetStack, state, topEntry } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const DAY = 86400000
 const PAY_INFO = { pay_no: 'P1', amount: '0.30', notify_url: '/sandbox/pay/notify' }
 
+usePageTest({ timers: 'frames' })
 beforeEach(() => {
-  // setImmediate stays real: flushing promises relies on it
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   // order times are whole seconds
   vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/pay/payment', ok(PAY_INFO))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 /** Orders of one checkout, created so that `left` ms remain before the one-day cancellation. */

@@ -6,17 +6,16 @@ import { createPinia } from 'pinia'
 import { installGlobals } from '@/globals'
 import PageHost from '@/shell/PageHost.vue'
 import CheckoutPage from './checkout.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
-import { mountPage } from '@/test/mountPage'
-import { back, push, resetStack, state, topEntry } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { back, push, state, topEntry } from '@/shell/stack'
 import { setS } from '@/shell/nav'
 import { groupByShop, cartSubOrder } from '@/domain/cart'
 import type { CartRecord } from '@/types/cart'
 import type { PreviewShop } from '@/types/checkout'
 import { pressDialog } from '@/test/dialog'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const raw = (id: number, name: string, isDefault = 0) => ({
@@ -62,21 +61,16 @@ function cartHandOver() {
   setS('subOrder', cartSubOrder(groups))
 }
 
+usePageTest({ timers: true })
+// the address journey mounts the whole page host by hand
+afterEach(() => wrapper?.unmount())
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   shops = [shop(4, '0.00', 7, 41)]
   fake.on('/api/quelto/address/getaddress', ok({ data: [raw(1, '张三'), raw(2, '李四', 1)], last_page: 1 }))
   fake.on('/api/quelto/order/getOrderGoodsList', previewRoute)
   fake.on('/api/quelto/order/addOrder', ok({ list: [{ order_id: 31, price: '10.00', createtime: 1 }], order_config: { cancel: 1 } }))
   fake.on('/api/quelto/cart/storage', ok())
   setS('subOrder', { orderType: 'buy', id: 7, bayNum: 2, sku_id: 41, title: '商品7' })
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open() {

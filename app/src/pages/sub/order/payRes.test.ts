@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PayResPage from './payRes.vue'
-import { createFakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { resetStack, state, topEntry } from '@/shell/stack'
+import { mountPage, usePageTest } from '@/test/mountPage'
+import { state, topEntry } from '@/shell/stack'
 
-beforeEach(() => {
-  resetStack()
-  createFakePlatform().install()
-})
+usePageTest()
 
 const open = async (query: string) => (await mountPage(PayResPage, '/pages/sub/order/payRes?' + query)).wrapper
 const buttons = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').map((b) => b.text())

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CancelPage from './logout.vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
-import { resetStack, state, topEntry } from '@/shell/stack'
+import { state, topEntry } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest()
 beforeEach(async () => {
-  resetStack()
-  fake = createFakePlatform().install()
   fake.platform.storage.set('token', 'tok-1')
   ;({ wrapper } = await mountPage(CancelPage, '/pages/sub/set/logout'))
 })
-
-afterEach(() => wrapper.unmount())
 
 const box = () => wrapper.get('[role="checkbox"]')
 const ticked = () => box().attributes('aria-checked') === 'true'

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import CommentPage from './comment.vue'
 
 const TOTAL = 25
 const pageOf = (req: HttpRequest) => Number(new URL(req.url, 'http://x').searchParams.get('page'))
 const row = (n: number) => ({ user: { avatar: '/u.png', nickname: '张小明' }, score: n % 5, createtime: 1700000000, content: '评价' + n, images: n === 1 ? ['/a.png', '/b.png'] : [], sku_desc: '红;M' })
-
-let fake: FakePlatform
 
 // 25 reviews in pages of 10, then empty pages
 function reviews(req: HttpRequest) {
@@ -20,9 +18,8 @@ function reviews(req: HttpRequest) {
   return ok({ statistics: { total: TOTAL, rate: 96 - p }, comment: { data: rows } })
 }
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/product/comment', reviews)
 })
 

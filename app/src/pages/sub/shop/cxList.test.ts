@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import { queryOf } from '@/test/goodsPages'
 import type { HttpRequest } from '@/platform/http'
 import CxListPage from './cxList.vue'
 
 const NOW = new Date('2025-03-01T08:00:00Z').getTime()
 const nowS = NOW / 1000
-let fake: FakePlatform
 
 const promo = (id: number, endtime: number) => ({ id, goods_id: id + 100, endtime, goods: { image: '/p.png', title: '促销' + id, price: '5.00', market_price: '9.00', sales: 7 } })
 
@@ -20,14 +19,11 @@ function promotions(req: HttpRequest) {
   return ok({ data: rows, last_page: 2 })
 }
 
+usePageTest()
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/index/sales', promotions)
 })
-afterEach(() => vi.useRealTimers())
 
 const pages = () => fake.calls('/api/index/sales').map((r) => queryOf(r).get('page'))
 

@@ -2,10 +2,10 @@
 // The description goes through the HTML sanitiser, which needs jsdom.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { resetStack, state } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { state } from '@/shell/stack'
 import { getS } from '@/shell/nav'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import GoodsPage from './goods.vue'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -40,7 +40,6 @@ const twoGroups = (over: Record<string, unknown> = {}) => ({
 const reviews = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ user: { avatar: '/u.png', nickname: '张小明' }, score: 4, createtime: 1700000000, content: '很好' + i, images: ['/r1.png', '/r2.png'], sku_desc: '红;M' }))
 
-let fake: FakePlatform
 let w: VueWrapper
 
 async function open(reply: Record<string, unknown> = twoGroups()) {
@@ -61,10 +60,8 @@ const plus = async (times: number) => {
 }
 const pushedPaths = () => state.pushed.map((e) => e.row.path)
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/product/comment', ok({ comment: { data: reviews(3) } }))
   fake.on('/api/quelto/product/stock', ok(null))
   fake.on('/api/quelto/cart/storage', ok(null))

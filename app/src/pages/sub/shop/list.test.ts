@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { call, resetStack, state } from '@/shell/stack'
-import { createFakePlatform, fail, type FakePlatform } from '@/platform/fake'
+import { fail } from '@/platform/fake'
 import { goodsCalls, goodsPages } from '@/test/goodsPages'
 import ListPage from './list.vue'
 
-let fake: FakePlatform
-
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   goodsPages(fake, [10, 4])
 })
 

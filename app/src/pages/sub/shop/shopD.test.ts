@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import ShopDPage from './shopD.vue'
 
-let fake: FakePlatform
-
-beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
-})
+usePageTest()
 
 async function profile(reply: Record<string, unknown>) {
   fake.on('/api/quelto/shop/getShopInfo', ok(reply))

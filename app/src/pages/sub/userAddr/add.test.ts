@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import AddPage from './add.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, state, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, state, topEntry } from '@/shell/stack'
 import { toAddressRecord } from '@/domain/address'
 import { AREA, areaTree as tree } from '@/test/areaTree'
 
@@ -20,20 +20,13 @@ const edited = toAddressRecord({
   address: '中山路 8 号',
 })
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.platform.storage.set('all_list', tree)
   fake.on(SAVE, ok(null))
   fake.on(AREA, ok(tree))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(query = '', below = '/pages/sub/userAddr/addrManage') {

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import AddrManage from './addrManage.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
-import { back, push, resetStack, state, topEntry } from '@/shell/stack'
+import { back, push, state, topEntry } from '@/shell/stack'
 import type { AddressRaw, AddressRecord } from '@/types/address'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const addr = (id: number, name: string, isDefault: string, extra: Partial<AddressRaw> = {}): AddressRaw => ({
@@ -29,16 +28,11 @@ const LIST = '/api/quelto/address/getaddress'
 const SAVE = '/api/quelto/address/address'
 const DEL = '/api/quelto/address/deladdress'
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on(LIST, ok({ data: book, last_page: 1 }))
   fake.on(SAVE, ok(null))
   fake.on(DEL, ok(null))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(query = '') {
