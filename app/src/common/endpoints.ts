@@ -10,6 +10,10 @@ import type { Method, RequestData } from './request'
  *       '/api/quelto/order/getOrderList': { get: Call<OrderListQuery, PageReply<OrderRow>> }
  *     }
  *   }
+ *
+ * A request is written as a type alias, not an interface: only an alias passes as the plain
+ * record a request is. A call without fields takes `Record<string, never>`; one whose reply
+ * the client does not read takes `unknown`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Endpoints {}

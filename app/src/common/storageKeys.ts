@@ -60,7 +60,7 @@ export type Stored<K extends StorageKey> = StorageValues[K] | ''
 
 /** Reads a key; 'soon' empties it 100 ms after the read, 'now' at once. */
 export function readKey<K extends StorageKey>(key: K, clear?: 'soon' | 'now'): Stored<K> {
-  // Only writeKey writes these keys, so what is stored has the key's type.
+  // The app writes these keys only through writeKey and typed hand-overs, so what is stored has the key's type.
   return getS(key, clear === 'soon', clear === 'now') as Stored<K>
 }
 
