@@ -227,6 +227,7 @@ describe('checkout: placing the order', () => {
 describe('checkout: the first address on the way', () => {
   const AREA = { area_list: [{ name: '浙江省', id: 33, city: [{ name: '杭州市', id: 3301, child: [{ name: '西湖区', id: 330106 }] }] }] }
 
+  // the real page host loads the home tab and the address pages on first use, which takes seconds on a busy machine
   it('returns from the saved address form to a fresh checkout with the new address', async () => {
     const book: ReturnType<typeof raw>[] = []
     fake.on('/api/quelto/address/getaddress', () => ok({ data: book, last_page: 1 }))
@@ -261,5 +262,5 @@ describe('checkout: the first address on the way', () => {
     const page = wrapper.get('[data-page="/pages/sub/order/checkout"]')
     expect(page.get('.addr-who').text()).toContain('王五')
     expect(previews().map((p) => p.address_id)).toEqual([5, 5])
-  })
+  }, 20000)
 })
