@@ -1,8 +1,38 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// A production host sends text files compressed; we write the Brotli and gzip copies once at build
+// time so the sandbox can serve the one the browser accepts without compressing on each request.
+const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest|txt)$/
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const file = join(dir, name)
+          return statSync(file).isDirectory() ? walk(file) : [file]
+        })
+      for (const file of walk(outDir).filter((f) => COMPRESSIBLE.test(f))) {
+        const raw = readFileSync(file)
+        if (raw.length < 1024) continue
+        writeFileSync(file + '.br', brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }))
+      }
+    },
+  }
+}
 
 const sandbox = process.env.VITE_DEV_BACKEND ?? 'http://127.0.0.1:8360'
 
@@ -12,6 +42,7 @@ export default defineConfig({
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },

@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody'
 import type { Clock } from './lib/time.js'
 import { installAuth } from './plugins/auth.js'
 import { installContext, type Outbox } from './plugins/context.js'
+import { installCompress } from './plugins/compress.js'
 import { installCors } from './plugins/cors.js'
 import { installDatabase, type Db } from './plugins/database.js'
 import { installEnvelope } from './plugins/envelope.js'
@@ -32,6 +33,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installEnvelope(app)
   installAuth(app)
   await installCors(app)
+  await installCompress(app)
   await app.register(formbody)
   await installMultipart(app)
   await installStatic(app, options.dataDir, options.appDist)
