@@ -10,7 +10,9 @@ import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
 import { pictureLimitBytes } from '../plugins/multipart.js'
 import { uploadsDir } from '../plugins/static.js'
+import { str } from '../present/records.js'
 import { insertUpload } from '../repos/uploads.js'
+import { record, reply, type Typed } from './schema.js'
 
 const tooLarge = `图片不能超过${pictureLimitBytes / 1024 / 1024}MB`
 
@@ -30,8 +32,12 @@ async function readPicture(request: FastifyRequest): Promise<Buffer> {
   }
 }
 
+export const uploadReply = reply(record({ url: str, fullurl: str }, ['url', 'fullurl']))
+
+// The picture comes as a multipart file, which no body schema describes.
 export async function commonRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/common/upload', { config: { auth: true } }, async (request) => {
+  const options = { config: { auth: true }, schema: { response: uploadReply } }
+  app.withTypeProvider<Typed>().post('/api/common/upload', options, async (request) => {
     const data = await readPicture(request)
     const picture = detectPicture(data)
     if (!picture) fail('只能上传PNG、JPEG、GIF或WebP图片')
