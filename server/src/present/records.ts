@@ -9,6 +9,9 @@ const nullableInt = { type: 'integer', nullable: true } as const
 const list = <I extends object>(items: I) => ({ type: 'array', items }) as const
 export { int, list, num, str }
 
+/** The record, or null where there is none. */
+export const nullable = <S extends object>(schema: S) => ({ ...schema, nullable: true }) as S & { nullable: true }
+
 /** A paged list: every paged reply answers this page object around its rows. */
 export const pageRecord = <I extends object>(items: I) =>
   record({ total: int, per_page: int, current_page: int, last_page: int, data: list(items) }, [
@@ -46,6 +49,14 @@ export const loginRecord = record({ ...userFields, token: str, expires_in: int }
 ])
 
 export const categoryRecord = record({ id: int, name: str, image: str }, ['id', 'name', 'image'])
+
+export const bannerRecord = record({ id: int, image: str, goods_id: nullableInt, title: str, content: str }, [
+  'id',
+  'image',
+  'goods_id',
+  'title',
+  'content',
+])
 
 export const noticeRecord = record(
   {
@@ -125,7 +136,7 @@ export const reviewRecord = record(
   ['id', 'user', 'score', 'content', 'images', 'sku_desc', 'createtime'],
 )
 
-/** A postage rule as the goods page and the checkout read it; `mamount` in yuan, -1: never waived. */
+/** A postage rule as the goods page and the checkout read it; `mamount` in yuan, -1 or 0: never waived. */
 export const freightRuleRecord = record({ id: int, name: str, price: str, mamount: num }, [
   'id',
   'name',

@@ -5,34 +5,60 @@ import { callerId } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
 import { presentNotice } from '../present/notice.js'
+import {
+  bannerRecord,
+  categoryRecord,
+  int,
+  list,
+  noticeRecord,
+  nullable,
+  pageRecord,
+  promotionRecord,
+} from '../present/records.js'
 import { listCategories } from '../repos/categories.js'
 import { findNotice, markNoticeRead } from '../repos/notices.js'
 import { homeFeed, noticePage, promotionPage } from '../services/feed.js'
-import { body, id, page, query } from './schema.js'
+import { body, id, page, query, record, reply, type Typed } from './schema.js'
+
+export const feedReply = reply(
+  record(
+    {
+      category: list(categoryRecord),
+      banner: list(bannerRecord),
+      notice: nullable(noticeRecord),
+      // 1 when the caller has read every notice
+      is_read: int,
+      sales: list(promotionRecord),
+    },
+    ['category', 'banner', 'notice', 'is_read', 'sales'],
+  ),
+)
+export const categoryReply = reply(list(categoryRecord))
+export const salesReply = reply(pageRecord(promotionRecord))
+export const noticePageReply = reply(pageRecord(noticeRecord))
+export const noticeReply = reply(noticeRecord)
 
 // Home data, promotions and notices; readable without a login, read marks only with one.
 export async function indexRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/index/first', async (request) =>
+  const typed = app.withTypeProvider<Typed>()
+
+  typed.post('/api/index/first', { schema: { response: feedReply } }, async (request) =>
     ok(homeFeed(app.db, callerId(request), nowSeconds(app), originOf(request))),
   )
 
-  app.get('/api/index/category', async () => ok(listCategories(app.db)))
+  typed.get('/api/index/category', { schema: { response: categoryReply } }, async () => ok(listCategories(app.db)))
 
-  app.get<{ Querystring: { page: number } }>(
-    '/api/index/sales',
-    { schema: query({ page }) },
-    async (request) => ok(promotionPage(app.db, nowSeconds(app), request.query.page)),
+  typed.get('/api/index/sales', { schema: { ...query({ page }), response: salesReply } }, async (request) =>
+    ok(promotionPage(app.db, nowSeconds(app), request.query.page)),
   )
 
-  app.post<{ Body: { page: number } }>(
-    '/api/index/notice',
-    { schema: body({ page }) },
-    async (request) => ok(noticePage(app.db, callerId(request), request.body.page, originOf(request))),
+  typed.post('/api/index/notice', { schema: { ...body({ page }), response: noticePageReply } }, async (request) =>
+    ok(noticePage(app.db, callerId(request), request.body.page, originOf(request))),
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  typed.get(
     '/api/index/noticeDetail',
-    { schema: query({ id }, ['id']) },
+    { schema: { ...query({ id }, ['id']), response: noticeReply } },
     async (request) => {
       const user = callerId(request)
       const notice = findNotice(app.db, request.query.id, user)
