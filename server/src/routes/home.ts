@@ -38,8 +38,9 @@ export const salesReply = reply(pageRecord(promotionRecord))
 export const noticePageReply = reply(pageRecord(noticeRecord))
 export const noticeReply = reply(noticeRecord)
 
-// Home data, promotions and notices; readable without a login, read marks only with one.
-export async function indexRoutes(app: FastifyInstance): Promise<void> {
+// The "/api/index/…" calls: home data, promotions and notices; readable without a login, read
+// marks only with one.
+export async function homeRoutes(app: FastifyInstance): Promise<void> {
   const typed = app.withTypeProvider<Typed>()
 
   typed.post('/api/index/first', { schema: { response: feedReply } }, async (request) =>
