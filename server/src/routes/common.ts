@@ -34,9 +34,11 @@ async function readPicture(request: FastifyRequest): Promise<Buffer> {
 
 export const uploadReply = reply(record({ url: str, fullurl: str }, ['url', 'fullurl']))
 
-// The picture comes as a multipart file, which no body schema describes.
+const upload = `The picture goes as the multipart file field "file": PNG, JPEG, GIF or WebP, at most ${pictureLimitBytes / 1024 / 1024} MB.`
+
 export async function commonRoutes(app: FastifyInstance): Promise<void> {
-  const options = { config: { auth: true }, schema: { response: uploadReply } }
+  // The multipart body is read by hand, so no body schema describes it.
+  const options = { config: { auth: true }, schema: { description: upload, response: uploadReply } }
   app.withTypeProvider<Typed>().post('/api/common/upload', options, async (request) => {
     const data = await readPicture(request)
     const picture = detectPicture(data)

@@ -13,6 +13,7 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         ...body({ mobile: filled(20), event: { type: 'string', enum: smsEvents } }, ['mobile', 'event']),
         response: noData,
+        consumes: ['application/json', 'application/x-www-form-urlencoded'],
       },
     },
     async (request) => {
