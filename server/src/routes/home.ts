@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../errors.js'
 import { originOf } from '../lib/origin.js'
 import { callerId } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
-import { presentNotice } from '../present/notice.js'
 import {
   bannerRecord,
   categoryRecord,
@@ -16,8 +14,7 @@ import {
   promotionRecord,
 } from '../present/records.js'
 import { listCategories } from '../repos/categories.js'
-import { findNotice, markNoticeRead } from '../repos/notices.js'
-import { homeFeed, noticePage, promotionPage } from '../services/feed.js'
+import { homeFeed, noticePage, promotionPage, readNotice } from '../services/feed.js'
 import { body, id, page, query, record, reply, type Typed } from './schema.js'
 
 export const feedReply = reply(
@@ -60,13 +57,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/index/noticeDetail',
     { schema: { ...query({ id }, ['id']), response: noticeReply } },
-    async (request) => {
-      const user = callerId(request)
-      const notice = findNotice(app.db, request.query.id, user)
-      if (!notice) fail('公告不存在')
-      if (user === null) return ok(presentNotice(notice, originOf(request)))
-      markNoticeRead(app.db, user, notice.id, nowSeconds(app))
-      return ok(presentNotice({ ...notice, is_read: 1 }, originOf(request)))
-    },
+    async (request) =>
+      ok(readNotice(app.db, request.query.id, callerId(request), nowSeconds(app), originOf(request))),
   )
 }

@@ -3,6 +3,7 @@ import { isMobile } from '../lib/mobile.js'
 import type { Db } from '../plugins/database.js'
 import {
   countAddresses,
+  deleteAddress,
   insertAddress,
   updateAddress,
   type AddressFields,
@@ -57,4 +58,8 @@ export function editAddress(db: Db, userId: number, input: AddressInput, now: nu
   const fields = checkedFields(input)
   if (!updateAddress(db, userId, input.id, fields, now)) fail('地址不存在')
   return input.id
+}
+
+export function removeAddress(db: Db, userId: number, id: number): void {
+  if (!deleteAddress(db, userId, id)) fail('地址不存在')
 }

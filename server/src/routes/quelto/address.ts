@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { presentAddress } from '../../present/address.js'
 import { pageOf } from '../../present/page.js'
 import { int, noData, pageRecord, str } from '../../present/records.js'
-import { countAddresses, deleteAddress, listAddresses } from '../../repos/addresses.js'
-import { addAddress, addressLimit, editAddress } from '../../services/addresses.js'
+import { countAddresses, listAddresses } from '../../repos/addresses.js'
+import { addAddress, addressLimit, editAddress, removeAddress } from '../../services/addresses.js'
 import { body, id, object, page, query, record, reply, text, type Typed } from '../schema.js'
 
 const flag = { type: 'integer', enum: [0, 1] } as const
@@ -82,7 +81,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
     '/api/quelto/address/deladdress',
     { config: { auth: true }, schema: { ...body({ id }, ['id']), response: noData } },
     async (request) => {
-      if (!deleteAddress(app.db, currentUser(request).id, request.body.id)) fail('地址不存在')
+      removeAddress(app.db, currentUser(request).id, request.body.id)
       return ok(null, '删除成功')
     },
   )

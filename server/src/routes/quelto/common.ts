@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { originOf } from '../../lib/origin.js'
 import { ok } from '../../plugins/envelope.js'
-import { latestVersion } from '../../repos/versions.js'
 import { areaTree } from '../../services/area-tree.js'
+import { appUpdate } from '../../services/lookups.js'
 import { int, list, str } from '../../present/records.js'
 import { body, record, reply, type Typed } from '../schema.js'
 
@@ -29,17 +28,7 @@ export async function queltoCommonRoutes(app: FastifyInstance): Promise<void> {
   typed.post(
     '/api/quelto/common/update',
     { schema: { ...body({ type: { type: 'integer', enum: [0] } }, ['type']), response: updateReply } },
-    async (request) => {
-      const version = latestVersion(app.db)
-      if (!version) fail('暂无版本信息')
-      const link = version.android_link
-      return ok({
-        versionName: version.version_name,
-        content: version.content,
-        enforce: version.enforce,
-        androidLink: link.startsWith('/') ? `${originOf(request)}${link}` : link,
-      })
-    },
+    async (request) => ok(appUpdate(app.db, originOf(request))),
   )
 
   typed.get('/api/quelto/common/area', { schema: { response: areaReply } }, async () => ok(areaTree()))

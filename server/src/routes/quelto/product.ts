@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { originOf } from '../../lib/origin.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
@@ -17,8 +16,8 @@ import {
   skuRecord,
   str,
 } from '../../present/records.js'
-import { findSku } from '../../repos/skus.js'
 import { goodsDetail, goodsPage, goodsReviews } from '../../services/goods.js'
+import { skuStock } from '../../services/lookups.js'
 import { id, page, query, record, reply, type Typed } from '../schema.js'
 
 // The list pages send an empty value for "no filter".
@@ -123,10 +122,6 @@ export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/quelto/product/stock',
     { schema: { ...query({ sku_id: id }, ['sku_id']), response: stockReply } },
-    async (request) => {
-      const sku = findSku(app.db, request.query.sku_id)
-      if (!sku) fail('规格不存在')
-      return ok({ sku_id: sku.id, goods_id: sku.goods_id, stock: sku.stock, state: sku.state })
-    },
+    async (request) => ok(skuStock(app.db, request.query.sku_id)),
   )
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { ok } from '../../plugins/envelope.js'
-import { findShop } from '../../repos/shops.js'
 import { int, str } from '../../present/records.js'
+import { openShop } from '../../services/lookups.js'
 import { id, query, record, reply, type Typed } from '../schema.js'
 
 // The shop's state decides whether it is shown at all; it is not part of the record.
@@ -23,10 +22,6 @@ export async function queltoShopRoutes(app: FastifyInstance): Promise<void> {
   app.withTypeProvider<Typed>().get(
     '/api/quelto/shop/getShopInfo',
     { schema: { ...query({ id }, ['id']), response: shopInfoReply } },
-    async (request) => {
-      const shop = findShop(app.db, request.query.id)
-      if (!shop || shop.status !== 1) fail('店铺不存在')
-      return ok(shop)
-    },
+    async (request) => ok(openShop(app.db, request.query.id)),
   )
 }
