@@ -1,37 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, baseURL } from './fixtures'
-
-const adminHeaders = () => ({ 'x-admin-key': process.env.E2E_ADMIN_KEY ?? '' })
-
-/** A number no other journey uses. */
-const freshMobile = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-
-/** The newest code the sandbox sent to the number for the event, as the operator reads it. */
-async function codeFromOutbox(mobile: string, event: 'register' | 'resetpwd'): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${baseURL()}/sandbox/outbox?mobile=${mobile}`, { headers: adminHeaders() })
-      const rows = (await res.json()).data as { event: string; code: string }[]
-      code = rows.find((r) => r.event === event)?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
+import { test, expect, openAt, topPage, api, smsCode, demoLogin, logInOnPage, newMobile } from './fixtures'
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('velmora:token'))
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
-
-async function logIn(page: Page, mobile: string, password: string) {
-  await openAt(page, '/pages/sub/login/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
-  await login.getByPlaceholder('请输入您的密码').fill(password)
-  await login.getByRole('checkbox').click()
-  await button(login, '登录').click()
-}
 
 async function expectLoggedInAtHome(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
@@ -46,9 +18,9 @@ async function requestCode(form: Locator, page: Page) {
 }
 
 test('register a new number, log out, and log in again', async ({ page }) => {
-  const mobile = freshMobile()
+  const mobile = newMobile()
   await openAt(page, '/pages/sub/login/login')
-  await page.screenshot({ path: '/tmp/shots/account-login.png' })
+  await page.screenshot({ path: test.info().outputPath('account-login.png') })
   await button(topPage(page), '去注册').click()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-page', '/pages/sub/login/register')
@@ -56,11 +28,11 @@ test('register a new number, log out, and log in again', async ({ page }) => {
 
   await form.getByPlaceholder('请输入您的手机号').fill(mobile)
   await requestCode(form, page)
-  await form.getByPlaceholder('请输入您的短信验证码').fill(await codeFromOutbox(mobile, 'register'))
+  await form.getByPlaceholder('请输入您的短信验证码').fill(await smsCode(mobile, 'register'))
   await form.getByPlaceholder('请输入密码6-12位').fill('first#1')
   await form.getByRole('button', { name: '显示密码' }).click()
   await form.getByRole('checkbox').click()
-  await page.screenshot({ path: '/tmp/shots/account-register-filled.png' })
+  await page.screenshot({ path: test.info().outputPath('account-register-filled.png') })
   await button(form, '提交').click()
   await expect(toast(page, '注册成功')).toBeVisible()
   await expectLoggedInAtHome(page)
@@ -72,33 +44,29 @@ test('register a new number, log out, and log in again', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
   expect(await storedToken(page)).toBeNull()
 
-  await logIn(page, mobile, 'first#1')
+  await logInOnPage(page, mobile, 'first#1')
   await expectLoggedInAtHome(page)
   await expect(page.locator('section.page-frame')).toHaveCount(1)
 })
 
 test('a wrong password is refused and the entries stay', async ({ page }) => {
-  await logIn(page, '13800000000', 'not-the-one')
+  await logInOnPage(page, demoLogin.mobile, 'not-the-one')
   const login = topPage(page)
   await expect(toast(page, '手机号或密码不正确')).toBeVisible()
   await expect(login).toHaveAttribute('data-page', '/pages/sub/login/login')
-  await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue('13800000000')
+  await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(demoLogin.mobile)
   expect(await storedToken(page)).toBeNull()
 })
 
-test('"忘记密码" resets the password, and only the new one logs in', async ({ page, request }) => {
+test('"忘记密码" resets the password, and only the new one logs in', async ({ page }) => {
   // The sandbox sends one code per number a minute, so the account is made first and the
   // reset code asked for once that minute is over.
   test.setTimeout(120_000)
-  const mobile = freshMobile()
+  const mobile = newMobile()
   const sentAt = Date.now()
-  const sent = await request.post(`${baseURL()}/api/sms/send`, { form: { mobile, event: 'register' } })
-  expect((await sent.json()).code).toBe(1)
-  const captcha = await codeFromOutbox(mobile, 'register')
-  const made = await request.post(`${baseURL()}/api/quelto/user/register`, {
-    data: { mobile, captcha, pwd: 'oldpass1', newpassword: 'oldpass1', uniquecode: '' },
-  })
-  expect((await made.json()).code).toBe(1)
+  await api('POST', '/api/sms/send', { mobile, event: 'register' })
+  const captcha = await smsCode(mobile, 'register')
+  await api('POST', '/api/quelto/user/register', { mobile, captcha, pwd: 'oldpass1', newpassword: 'oldpass1', uniquecode: '' })
 
   await openAt(page, '/pages/sub/login/login')
   await button(topPage(page), '忘记密码？').click()
@@ -108,19 +76,19 @@ test('"忘记密码" resets the password, and only the new one logs in', async (
   await form.getByPlaceholder('请输入您的手机号').fill(mobile)
   await page.waitForTimeout(Math.max(0, sentAt + 61_000 - Date.now()))
   await requestCode(form, page)
-  await form.getByPlaceholder('请输入您的短信验证码').fill(await codeFromOutbox(mobile, 'resetpwd'))
+  await form.getByPlaceholder('请输入您的短信验证码').fill(await smsCode(mobile, 'resetpwd'))
   await form.getByPlaceholder('请输入密码6-12位').fill('new&%#2')
   await form.getByPlaceholder('请再次输入密码6-12位').fill('new&%#2')
   await form.getByRole('checkbox').click()
-  await page.screenshot({ path: '/tmp/shots/account-forget-filled.png' })
+  await page.screenshot({ path: test.info().outputPath('account-forget-filled.png') })
   await button(form, '确定').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/login/login')
   await expect(page.locator('section.page-frame')).toHaveCount(1)
 
-  await logIn(page, mobile, 'oldpass1')
+  await logInOnPage(page, mobile, 'oldpass1')
   await expect(toast(page, '手机号或密码不正确')).toBeVisible()
   expect(await storedToken(page)).toBeNull()
-  await logIn(page, mobile, 'new&%#2')
+  await logInOnPage(page, mobile, 'new&%#2')
   await expectLoggedInAtHome(page)
 })

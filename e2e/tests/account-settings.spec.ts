@@ -1,40 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
-import { startSandbox } from '../sandbox'
+import { test, expect, topPage, openAt, admin, logInOnPage, useOwnSandbox, type Member } from './fixtures'
 
-// These journeys rename the demo member and publish an app version, which every other journey
-// would notice (the home page offers the update at once): they get a sandbox of their own, and
-// run in order in one worker so that the version is published last.
-test.describe.configure({ mode: 'default' })
+// The last journey publishes an app version, which every other journey would notice (the home
+// page offers the update at once): this file gets a sandbox of its own, its journeys run in order
+// so that the version is published last, and each signs in as a fresh member of its own.
+useOwnSandbox()
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>
-test.beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-test.afterAll(() => sandbox?.stop())
-
-async function openAt(page: Page, address: string) {
-  await page.goto(sandbox.baseURL + '/#' + address)
+async function openOn(page: Page, address: string) {
+  await openAt(page, address)
   await expect(topPage(page)).toHaveAttribute('data-page', address.split('?')[0])
 }
 
-/** Pulls an operator's lever on this file's sandbox. */
-async function admin(lever: string, body: Record<string, unknown>) {
-  const res = await fetch(`${sandbox.baseURL}/sandbox/admin/${lever}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': sandbox.adminKey },
-    body: JSON.stringify(body),
-  })
-  expect((await res.json()).code).toBe(1)
-}
-
-async function logIn(page: Page) {
-  await openAt(page, '/pages/sub/login/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入您的手机号').fill('13800000000')
-  await login.getByPlaceholder('请输入您的密码').fill('velmora123')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+async function logInToHome(page: Page, member: Member) {
+  await logInOnPage(page, member.mobile, member.password)
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
   // the login page's history entry is gone once the address is home's again
   await expect(page).toHaveURL(/#\/pages\/home$/)
@@ -46,10 +24,10 @@ const ONE_PIXEL_PNG =
 const row = (page: Page, title: string) => topPage(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) })
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('velmora:token'))
 
-test('a new nickname shows on the profile page and stays after a reload', async ({ page }) => {
-  await logIn(page)
-  await openAt(page, '/pages/sub/my/uInfo')
-  await expect(row(page, '手机号')).toContainText('13800000000')
+test('a new nickname shows on the profile page and stays after a reload', async ({ page, member }) => {
+  await logInToHome(page, member)
+  await openOn(page, '/pages/sub/my/uInfo')
+  await expect(row(page, '手机号')).toContainText(member.mobile)
   await row(page, '昵称').click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/my/setName')
   const input = topPage(page).getByPlaceholder('请输入昵称')
@@ -62,9 +40,9 @@ test('a new nickname shows on the profile page and stays after a reload', async 
   await expect(row(page, '昵称')).toContainText('花园里的猫')
 })
 
-test('a picture chosen for the avatar is uploaded and shown', async ({ page }) => {
-  await logIn(page)
-  await openAt(page, '/pages/sub/my/uInfo')
+test('a picture chosen for the avatar is uploaded and shown', async ({ page, member }) => {
+  await logInToHome(page, member)
+  await openOn(page, '/pages/sub/my/uInfo')
   const avatar = topPage(page).locator('img.u-avatar')
   const chooser = page.waitForEvent('filechooser')
   await row(page, '头像').click()
@@ -79,10 +57,10 @@ test('a picture chosen for the avatar is uploaded and shown', async ({ page }) =
   await expect.poll(() => avatar.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1)
 })
 
-test('logging out forgets the token and starts again at home', async ({ page }) => {
-  await logIn(page)
+test('logging out forgets the token and starts again at home', async ({ page, member }) => {
+  await logInToHome(page, member)
   expect(await storedToken(page)).not.toBeNull()
-  await openAt(page, '/pages/sub/set')
+  await openOn(page, '/pages/sub/set')
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await expect(page.locator('.c-modal')).toContainText('确定退出当前登录的账号？')
   await page.locator('.c-modal').getByRole('button', { name: '确认' }).click()
@@ -93,12 +71,12 @@ test('logging out forgets the token and starts again at home', async ({ page }) 
 })
 
 test('the cache size counts what the app keeps in Cache Storage, and clearing empties it', async ({ page }) => {
-  await openAt(page, '/pages/sub/set/logout')
+  await openOn(page, '/pages/sub/set/logout')
   await page.evaluate(async () => {
     const cache = await caches.open('velmora-pictures')
     await cache.put('/static/a.png', new Response('x'.repeat(3000)))
   })
-  await openAt(page, '/pages/sub/set')
+  await openOn(page, '/pages/sub/set')
   await page.reload()
   await expect(row(page, '清除缓存')).toContainText('2.93KB')
   await row(page, '清除缓存').click()
@@ -109,9 +87,9 @@ test('the cache size counts what the app keeps in Cache Storage, and clearing em
   expect(await page.evaluate(() => caches.keys())).toEqual([])
 })
 
-test('the cancellation page asks, explains the review and sends nothing', async ({ page }) => {
-  await logIn(page)
-  await openAt(page, '/pages/sub/set/logout')
+test('the cancellation page asks, explains the review and sends nothing', async ({ page, member }) => {
+  await logInToHome(page, member)
+  await openOn(page, '/pages/sub/set/logout')
   // the home tab below loads its feed at start; only what follows counts
   await page.reload({ waitUntil: 'networkidle' })
   const sent: string[] = []
@@ -129,14 +107,14 @@ test('the cancellation page asks, explains the review and sends nothing', async 
 })
 
 // last: once 1.2.0 is out, every page of this sandbox offers the update
-test('a published version opens the update dialog from "版本更新"', async ({ page }) => {
-  await logIn(page)
-  await openAt(page, '/pages/sub/set')
+test('a published version opens the update dialog from "版本更新"', async ({ page, member }) => {
+  await logInToHome(page, member)
+  await openOn(page, '/pages/sub/set')
   await expect(row(page, '版本更新')).toContainText('版本1.1.6')
   await row(page, '版本更新').click()
   await expect(page.locator('.van-toast')).toHaveText('已是最新版本')
 
-  await admin('version', { versionName: '1.2.0', content: '修复了已知问题' })
+  expect((await admin('version', { versionName: '1.2.0', content: '修复了已知问题' })).code).toBe(1)
   await row(page, '版本更新').click()
   const dialog = page.locator('[data-test="c-updata"]')
   await expect(dialog).toContainText('V1.2.0更新通知')

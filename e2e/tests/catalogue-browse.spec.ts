@@ -1,10 +1,6 @@
-import { test, expect, openAt, topPage, baseURL } from './fixtures'
+import { test, expect, openAt, topPage, api } from './fixtures'
 
-async function api<T>(path: string): Promise<T> {
-  const env = (await (await fetch(baseURL() + path)).json()) as { code: number; msg: string; data: T }
-  if (env.code !== 1) throw new Error(`${path}: ${env.msg}`)
-  return env.data
-}
+const bestSellers = { sort: 'sales', order: 'desc', page: 1 }
 
 const prices = (texts: string[]) => texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
 
@@ -35,7 +31,7 @@ test('a category opens its list, and sorting by price ascending reorders it', as
 })
 
 test('a search shows results and leaves the keyword in the history', async ({ page }) => {
-  const goods = await api<{ data: { title: string }[] }>('/api/quelto/product/lists?sort=sales&order=desc&page=1')
+  const goods = await api<{ data: { title: string }[] }>('GET', '/api/quelto/product/lists', bestSellers)
   const word = goods.data[0].title.slice(0, 2)
 
   await openAt(page)
@@ -75,9 +71,10 @@ test('the notice list opens an article with "公告" in the title bar', async ({
 })
 
 test('a shop storefront and its profile open', async ({ page }) => {
-  const row = (await api<{ data: { id: number }[] }>('/api/quelto/product/lists?sort=sales&order=desc&page=1')).data[0]
-  const goods = await api<{ shop_id: number; shop: { shopname: string } }>(`/api/quelto/product/goods?id=${row.id}`)
-  const shop = await api<{ shopname: string; city: string; adrs: string }>(`/api/quelto/shop/getShopInfo?id=${goods.shop_id}`)
+  const row = (await api<{ data: { id: number }[] }>('GET', '/api/quelto/product/lists', bestSellers)).data[0]
+  const goods = await api<{ shop_id: number }>('GET', '/api/quelto/product/goods', { id: row.id })
+  type Shop = { shopname: string; city: string; adrs: string }
+  const shop = await api<Shop>('GET', '/api/quelto/shop/getShopInfo', { id: goods.shop_id })
 
   await openAt(page, `/pages/shop?id=${goods.shop_id}`)
   const front = topPage(page)

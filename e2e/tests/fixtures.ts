@@ -1,6 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { startSandbox } from '../sandbox'
+
+// Set while a spec file runs on a sandbox of its own (`useOwnSandbox`).
+let own: { baseURL: string; adminKey: string } | undefined
 
 export const baseURL = () => {
+  if (own) return own.baseURL
   const url = process.env.E2E_BASE_URL
   if (!url) throw new Error('the sandbox was not started')
   return url
@@ -23,13 +28,15 @@ export async function openAs(page: Page, token: string, address = ''): Promise<v
   await openAt(page, address)
 }
 
+const adminKey = () => own?.adminKey ?? process.env.E2E_ADMIN_KEY ?? ''
+
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.page-frame:visible')
 
 export async function admin(lever: string, body: Record<string, unknown>) {
   const res = await fetch(`${baseURL()}/sandbox/admin/${lever}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': process.env.E2E_ADMIN_KEY ?? '' },
+    headers: { 'content-type': 'application/json', 'x-admin-key': adminKey() },
     body: JSON.stringify(body),
   })
   return res.json()
@@ -66,7 +73,7 @@ export async function api<T = unknown>(
 /** The SMS code the sandbox last sent to a number for this event. */
 export async function smsCode(mobile: string, event: string): Promise<string> {
   const res = await fetch(`${baseURL()}/sandbox/outbox?mobile=${mobile}`, {
-    headers: { 'x-admin-key': process.env.E2E_ADMIN_KEY ?? '' },
+    headers: { 'x-admin-key': adminKey() },
   })
   const rows = ((await res.json()) as Envelope<{ event: string; code: string }[]>).data
   const code = rows.find((r) => r.event === event)?.code
@@ -117,3 +124,68 @@ export const test = base.extend<{ member: Member; memberPage: Page }>({
   },
 })
 export { expect }
+
+/**
+ * Runs the calling spec file on a sandbox of its own, for journeys that change what every other
+ * file would see (stock taken by orders, a published app version). Its tests run in order in one
+ * worker; every helper above talks to that sandbox meanwhile.
+ */
+export function useOwnSandbox(): void {
+  test.describe.configure({ mode: 'default' })
+  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined
+  test.beforeAll(async () => {
+    sandbox = await startSandbox()
+    own = { baseURL: sandbox.baseURL, adminKey: sandbox.adminKey }
+  })
+  test.afterAll(() => {
+    own = undefined
+    sandbox?.stop()
+  })
+}
+
+/** Fills the login form on the page and taps "登录"; what follows is the caller's to check. */
+export async function logInOnPage(page: Page, mobile: string, password: string): Promise<void> {
+  await openAt(page, '/pages/sub/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+export interface CatalogueSku {
+  id: number
+  difference: string[]
+  price: string
+  stock: number
+}
+
+export interface CatalogueGoods {
+  id: number
+  title: string
+  shop_id: number
+  spu: { name: string; item: { name: string }[] }[]
+  sku: CatalogueSku[]
+  stocks: number
+  // the first page of its reviews
+  comment_list: { data: { images: string[] }[] }
+}
+
+/**
+ * The first goods of the catalogue, best sellers first, that `fits`: found through the list and
+ * goods calls as a shopper would, so a spec names no seeded title or id.
+ */
+export async function findGoods(fits: (goods: CatalogueGoods) => boolean, what: string): Promise<CatalogueGoods> {
+  for (let page = 1; ; page++) {
+    const list = await api<{ data: { id: number }[]; last_page: number }>('GET', '/api/quelto/product/lists', {
+      sort: 'sales',
+      order: 'desc',
+      page,
+    })
+    for (const row of list.data) {
+      const goods = { ...(await api<CatalogueGoods>('GET', '/api/quelto/product/goods', { id: row.id })), id: row.id }
+      if (fits(goods)) return goods
+    }
+    if (page >= list.last_page) throw new Error(`the catalogue has no ${what}`)
+  }
+}

@@ -1,36 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
-import { startSandbox } from '../sandbox'
+import { test, expect, topPage, api, openAt, type Member } from './fixtures'
 
-// These journeys change the demo member's cart and address book, which the checkout journeys
-// read too: they get a sandbox of their own.
-test.describe.configure({ mode: 'default' })
-
-let sandbox: Awaited<ReturnType<typeof startSandbox>>
-let token = ''
-test.beforeAll(async () => {
-  sandbox = await startSandbox()
-  const reply = await api('/api/user/login', { account: '13800000000', password: 'velmora123' })
-  token = reply.userinfo.token
-})
-test.afterAll(() => sandbox?.stop())
-
-/** A call of the member's own, as the app would make it; answers the envelope's data. */
-async function api(path: string, body?: Record<string, unknown>) {
-  const res = await fetch(sandbox.baseURL + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', platform: 'app', 'client-type': 'user', ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const env = await res.json()
-  expect(env.code, `${path}: ${env.msg}`).toBe(1)
-  return env.data
-}
-
-async function openLoggedIn(page: Page, address: string) {
-  await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
-  await page.goto(sandbox.baseURL + '/#' + address)
-}
+// Each journey changes the cart or the address book of a fresh member of its own.
 
 interface GoodsRow {
   id: number
@@ -42,20 +12,26 @@ interface Sku {
   stock: number
 }
 
-/** Puts one goods of each of two shops into the cart; returns them with their unit prices. */
-async function fillCart() {
-  const rows: GoodsRow[] = (await api('/api/quelto/product/lists?page=1')).data
+interface CartLine {
+  goods_id: number
+  shop_id: number
+  number: number
+}
+
+const cartOf = (member: Member) => api<CartLine[]>('POST', '/api/quelto/cart/synchro', {}, member.token)
+
+/** Puts one goods of each of two shops into the member's cart; returns them with their unit prices. */
+async function fillCart(member: Member) {
+  const rows = (await api<{ data: GoodsRow[] }>('GET', '/api/quelto/product/lists', { page: 1 })).data
   const picked: { id: number; shop: number; price: string; number: number }[] = []
   for (const row of rows) {
     if (picked.some((p) => p.shop === row.shop_id)) continue
-    const detail = await api('/api/quelto/product/goods?id=' + row.id)
-    const sku = (detail.sku as Sku[] | undefined)?.find((s) => s.stock > 5)
+    const detail = await api<{ sku: Sku[] }>('GET', '/api/quelto/product/goods', { id: row.id })
+    const sku = detail.sku.find((s) => s.stock > 5)
     if (!sku) continue
     const number = picked.length + 1
-    await api('/api/quelto/cart/storage', {
-      type: 'add',
-      data: { goods_id: row.id, shop_id: row.shop_id, number, sku_id: sku.id, sku: { id: sku.id } },
-    })
+    const data = { goods_id: row.id, shop_id: row.shop_id, number, sku_id: sku.id, sku: { id: sku.id } }
+    await api('POST', '/api/quelto/cart/storage', { type: 'add', data }, member.token)
     picked.push({ id: row.id, shop: row.shop_id, price: sku.price, number })
     if (picked.length === 2) break
   }
@@ -66,20 +42,19 @@ async function fillCart() {
 const cents = (price: string) => Math.round(Number(price) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-test('the cart: select a shop, change a quantity, delete a line', async ({ page }) => {
-  const [first, second] = await fillCart()
-  await openLoggedIn(page, '/pages/car')
+test('the cart: select a shop, change a quantity, delete a line', async ({ memberPage: page, member }) => {
+  const [first, second] = await fillCart(member)
+  await openAt(page, '/pages/car')
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-page', '/pages/car')
   await expect(cart.getByText('购物车(共2件宝贝)')).toBeVisible()
   const shops = cart.locator('[data-test=shop]')
   await expect(shops).toHaveCount(2)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/cart.png' })
+  await page.screenshot({ path: test.info().outputPath('cart.png') })
 
   // the newest line comes first in the sandbox's cart; find each by its shop
-  const lines = await api('/api/quelto/cart/synchro', {})
-  const shopOrder = [...new Set(lines.map((l: { shop_id: number }) => l.shop_id))]
+  const shopOrder = [...new Set((await cartOf(member)).map((l) => l.shop_id))]
   const firstCard = shops.nth(shopOrder.indexOf(first.shop))
   const secondCard = shops.nth(shopOrder.indexOf(second.shop))
 
@@ -92,9 +67,9 @@ test('the cart: select a shop, change a quantity, delete a line', async ({ page 
   await expect(firstCard.locator('.van-stepper__input')).toHaveValue('2')
   await expect(foot).toContainText('合计：¥' + yuan(cents(first.price) * 2))
   await expect
-    .poll(async () => (await api('/api/quelto/cart/synchro', {})).find((l: { goods_id: number }) => l.goods_id === first.id).number)
+    .poll(async () => (await cartOf(member)).find((l) => l.goods_id === first.id)?.number)
     .toBe(2)
-  await page.screenshot({ path: '/tmp/shots/cart-selected.png' })
+  await page.screenshot({ path: test.info().outputPath('cart-selected.png') })
 
   await cart.getByText('管理', { exact: true }).click()
   await expect(foot).not.toContainText('合计')
@@ -102,12 +77,12 @@ test('the cart: select a shop, change a quantity, delete a line', async ({ page 
   await secondCard.locator('[data-test=line-mark]').click()
   await cart.getByRole('button', { name: '删除' }).click()
   await expect(page.locator('.c-modal-content')).toHaveText('确定删除该1项商品？')
-  await page.screenshot({ path: '/tmp/shots/cart-delete.png' })
+  await page.screenshot({ path: test.info().outputPath('cart-delete.png') })
   await page.locator('.c-modal-btn', { hasText: '确定' }).click()
   await expect(cart.getByText('购物车(共1件宝贝)')).toBeVisible()
   await expect(shops).toHaveCount(1)
-  const left = await api('/api/quelto/cart/synchro', {})
-  expect(left.map((l: { goods_id: number }) => l.goods_id)).toEqual([first.id])
+  const left = await cartOf(member)
+  expect(left.map((l) => l.goods_id)).toEqual([first.id])
 
   await cart.locator('[data-test=all]').click()
   await cart.getByRole('button', { name: '删除' }).click()
@@ -115,19 +90,29 @@ test('the cart: select a shop, change a quantity, delete a line', async ({ page 
   await expect(cart.locator('[data-test=car-empty] img')).toBeVisible()
   await expect(cart.locator('[data-test=foot]')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/cart-empty.png' })
-  expect(await api('/api/quelto/cart/synchro', {})).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('cart-empty.png') })
+  expect(await cartOf(member)).toEqual([])
 })
 
-test('the address book: add with the area picker, make default, edit, delete another', async ({ page }) => {
-  await openLoggedIn(page, '/pages/sub/userAddr/addrManage')
+test('the address book: add with the area picker, make default, edit, delete another', async ({
+  memberPage: page,
+  member,
+}) => {
+  await openAt(page, '/pages/sub/userAddr/addrManage')
   await expect(topPage(page).locator('[data-test=addr-empty] img')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shots/addr-empty.png' })
-  await api('/api/quelto/address/address', {
-    type: 'add',
-    data: { name: '旧地址', mobile: '13900000000', gender: 1, default: 1, province: '北京市', city: '北京市', district: '东城区', address: '旧街 1 号' },
-  })
+  await page.screenshot({ path: test.info().outputPath('addr-empty.png') })
+  const old = {
+    name: '旧地址',
+    mobile: '13900000000',
+    gender: 1,
+    default: 1,
+    province: '北京市',
+    city: '北京市',
+    district: '东城区',
+    address: '旧街 1 号',
+  }
+  await api('POST', '/api/quelto/address/address', { type: 'add', data: old }, member.token)
   await page.reload()
   const book = topPage(page)
   await expect(book.locator('[data-test=addr]')).toHaveCount(1)
@@ -158,12 +143,12 @@ test('the address book: add with the area picker, make default, edit, delete ano
   // clicking scrolls the hidden overflow of the columns into view, which a finger never does
   await columns.evaluateAll((els) => els.forEach((e) => e.scrollTo(0, 0)))
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/shots/addr-picker.png' })
+  await page.screenshot({ path: test.info().outputPath('addr-picker.png') })
   await picker.locator('.van-picker__confirm').click()
   await expect(picker.locator('.van-picker')).toBeHidden()
   await expect(form.getByPlaceholder('选择城市')).toHaveValue('浙江省-杭州市-西湖区')
   await form.getByPlaceholder('如道路、门牌号、小区、等').fill('文三路 90 号')
-  await page.screenshot({ path: '/tmp/shots/addr-form.png' })
+  await page.screenshot({ path: test.info().outputPath('addr-form.png') })
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast')).toHaveText('添加成功')
 
@@ -182,7 +167,7 @@ test('the address book: add with the area picker, make default, edit, delete ano
   await expect(topPage(page).locator('.van-switch')).toHaveClass(/van-switch--on/)
   await expect(topPage(page).getByPlaceholder('选择城市')).toHaveValue('浙江省-杭州市-西湖区')
   await topPage(page).getByPlaceholder('如道路、门牌号、小区、等').fill('文一路 12 号')
-  await page.screenshot({ path: '/tmp/shots/addr-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('addr-edit.png') })
   await topPage(page).getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast')).toHaveText('编辑成功')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/userAddr/addrManage')
@@ -193,9 +178,9 @@ test('the address book: add with the area picker, make default, edit, delete ano
   await page.locator('.c-modal-btn', { hasText: '确认' }).click()
   await expect(page.locator('.van-toast')).toHaveText('删除成功')
   await expect(cards).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/shots/addr-list.png' })
+  await page.screenshot({ path: test.info().outputPath('addr-list.png') })
 
-  const stored = (await api('/api/quelto/address/getaddress?page=1')).data
+  const stored = (await api<{ data: unknown[] }>('GET', '/api/quelto/address/getaddress', { page: 1 }, member.token)).data
   expect(stored).toHaveLength(1)
   expect(stored[0]).toMatchObject({ name: '王小明', gender: 0, default: '1', province: '浙江省', city: '杭州市', district: '西湖区', address: '文一路 12 号' })
 })

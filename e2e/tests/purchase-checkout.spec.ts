@@ -1,64 +1,56 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
-import { startSandbox } from '../sandbox'
+import {
+  test,
+  expect,
+  topPage,
+  api,
+  openAt,
+  logInOnPage,
+  findGoods,
+  useOwnSandbox,
+  type CatalogueGoods,
+  type CatalogueSku,
+  type Member,
+} from './fixtures'
 
-// These journeys place and pay orders and fill carts: they get a sandbox of their own
-// and run in order in one worker.
-test.describe.configure({ mode: 'default' })
+// These journeys place and pay orders, which takes stock every other file reads: they get a
+// sandbox of their own and run in order in one worker, each as a fresh member of its own.
+useOwnSandbox()
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>
+/** The SKU with the most stock, enough for every journey here. */
+const plenty = (goods: CatalogueGoods) => [...goods.sku].sort((a, b) => b.stock - a.stock).find((s) => s.stock >= 5)
+
+// Found in the catalogue: a goods with two spec groups, and from other shops a goods sold without
+// a choice of spec and one with a single spec group.
+let twoGroups: CatalogueGoods
+let twoGroupSku: CatalogueSku
+let noSpec: CatalogueGoods
+let oneGroup: CatalogueGoods
+let oneGroupSku: CatalogueSku
 test.beforeAll(async () => {
-  sandbox = await startSandbox()
+  twoGroups = await findGoods((g) => g.spu.length === 2 && !!plenty(g), 'goods with two spec groups in stock')
+  twoGroupSku = plenty(twoGroups) as CatalogueSku
+  const elsewhere = (g: CatalogueGoods) => g.shop_id !== twoGroups.shop_id
+  noSpec = await findGoods((g) => g.spu.length === 0 && g.stocks > 0 && elsewhere(g), 'goods without spec in stock')
+  oneGroup = await findGoods((g) => g.spu.length === 1 && !!plenty(g) && elsewhere(g), 'goods with one spec group')
+  oneGroupSku = plenty(oneGroup) as CatalogueSku
 })
-test.afterAll(() => sandbox?.stop())
 
-// Seeded goods: a T-shirt of one shop (SKU 30 红色 S, SKU 32 蓝色 S) and a cable of another shop
-// that is sold without a choice of spec.
-const SHIRT = { goods_id: 12, sku_id: 30 }
-const CABLE = { goods_id: 4 }
-// Earphones of the cable's shop, in three colours.
-const EARPHONES = { goods_id: 3 }
+const addToCart = (member: Member, data: { goods_id: number; sku_id?: number }) =>
+  api('POST', '/api/quelto/cart/storage', { type: 'add', data: { ...data, number: 1 } }, member.token)
 
-async function api<T>(path: string, body: unknown, token = '', headers: Record<string, string> = {}): Promise<T> {
-  const res = await fetch(sandbox.baseURL + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...headers },
-    body: JSON.stringify(body),
-  })
-  const env = (await res.json()) as { code: number; msg: string; data: T }
-  expect(env.code, `${path}: ${env.msg}`).toBe(1)
-  return env.data
-}
-
-async function demoToken(): Promise<string> {
-  const r = await api<{ userinfo: { token: string } }>('/api/user/login', { account: '13800000000', password: 'velmora123' })
-  return r.userinfo.token
-}
-
-/** A member registered just now: no address and no orders. */
-async function freshToken(): Promise<string> {
-  const mobile = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  await api('/api/sms/send', { mobile, event: 'register' })
-  const res = await fetch(`${sandbox.baseURL}/sandbox/outbox?mobile=${mobile}`, { headers: { 'x-admin-key': sandbox.adminKey } })
-  const rows = (await res.json()).data as { event: string; code: string }[]
-  const captcha = rows.find((r) => r.event === 'register')?.code ?? ''
-  const r = await api<{ userinfo: { token: string } }>('/api/quelto/user/register', { mobile, captcha, pwd: 'shop#123', newpassword: 'shop#123' })
-  return r.userinfo.token
-}
-
-const addToCart = (token: string, data: Record<string, number>) => api('/api/quelto/cart/storage', { type: 'add', data: { ...data, number: 1 } }, token)
-
-async function ensureAddress(token: string) {
-  const book = await fetch(`${sandbox.baseURL}/api/quelto/address/getaddress?page=1`, { headers: { token } }).then((r) => r.json())
-  if (book.data.data.length) return
+async function ensureAddress(member: Member) {
+  const book = await api<{ data: unknown[] }>('GET', '/api/quelto/address/getaddress', { page: 1 }, member.token)
+  if (book.data.length) return
   const street = '滨江路88号'
   await api(
+    'POST',
     '/api/quelto/address/address',
     {
       type: 'add',
       data: {
         name: '陈会员',
-        mobile: '13800000000',
+        mobile: member.mobile,
         default: 1,
         gender: 1,
         country: '中国',
@@ -72,13 +64,8 @@ async function ensureAddress(token: string) {
         location: '',
       },
     },
-    token,
+    member.token,
   )
-}
-
-async function openAs(page: Page, token: string, address: string) {
-  await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
-  await page.goto(sandbox.baseURL + '/#' + address)
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -86,14 +73,14 @@ const button = (scope: Locator, name: string | RegExp) => scope.getByRole('butto
 /** A phone-sized picture of the screen once the loading indicator has gone. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `/tmp/shots/purchase-${name}.png` })
+  await page.screenshot({ path: test.info().outputPath(`purchase-${name}.png`) })
 }
 
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
 /** Adds a goods to the cart the way a shopper does: its page, the SKU panel, "加入购物车". */
 async function addOnGoodsPage(page: Page, goodsId: number, values: string[]) {
-  await page.goto(`${sandbox.baseURL}/#/pages/sub/shop/goods?id=${goodsId}`)
+  await openAt(page, `/pages/sub/shop/goods?id=${goodsId}`)
   await onPage(page, '/pages/sub/shop/goods')
   const goods = topPage(page)
   await button(goods.locator('.bar'), '加入购物车').click()
@@ -129,14 +116,16 @@ async function payOnSheet(page: Page, provider: '支付宝支付', answer: '确�
   await expect(sheet).toBeHidden()
 }
 
-test('cart of one shop, the first address on the way, Alipay cancelled and then confirmed', async ({ page }) => {
-  const token = await freshToken()
-  await addToCart(token, SHIRT)
-  await addToCart(token, CABLE)
-  await openAs(page, token, '/pages/car')
+test('cart of one shop, the first address on the way, Alipay cancelled and then confirmed', async ({
+  memberPage: page,
+  member,
+}) => {
+  await addToCart(member, { goods_id: twoGroups.id, sku_id: twoGroupSku.id })
+  await addToCart(member, { goods_id: noSpec.id })
+  await openAt(page, '/pages/car')
 
   const cart = topPage(page)
-  await cart.locator('[data-test=shop]', { hasText: '纯棉T恤' }).locator('[data-test=shop-mark]').click()
+  await cart.locator('[data-test=shop]', { hasText: twoGroups.title }).locator('[data-test=shop-mark]').click()
   await button(cart, '去结算(1)').click()
   await expect(toast(page, '请先添加地址')).toBeVisible()
   await onPage(page, '/pages/sub/userAddr/add')
@@ -154,7 +143,7 @@ test('cart of one shop, the first address on the way, Alipay cancelled and then 
   await expect(checkout.locator('.addr-who')).toContainText('王小明')
   await expect(checkout.locator('.addr-where')).toContainText('长安街1号')
   await expect(checkout.locator('[data-test=shop]')).toHaveCount(1)
-  await expect(checkout.locator('.goods-title')).toHaveText(/纯棉T恤/)
+  await expect(checkout.locator('.goods-title')).toContainText(twoGroups.title)
   await shot(page, 'checkout')
   await submitOrder(page)
 
@@ -172,29 +161,27 @@ test('cart of one shop, the first address on the way, Alipay cancelled and then 
   await onPage(page, '/pages/sub/order/detail')
 
   // the ordered line left the cart, the other shop's line stayed
-  await page.goto(sandbox.baseURL + '/#/pages/car')
+  await openAt(page, '/pages/car')
   await expect(topPage(page).locator('[data-test=line]')).toHaveCount(1)
-  await expect(topPage(page).locator('[data-test=line]')).toContainText('快充数据线')
+  await expect(topPage(page).locator('[data-test=line]')).toContainText(noSpec.title)
 })
 
-test('log in, fill the cart from two shops\' goods pages, pay both by the test way, open the order list', async ({ page }) => {
-  await ensureAddress(await demoToken())
-  await page.goto(sandbox.baseURL + '/#/pages/sub/login/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入您的手机号').fill('13800000000')
-  await login.getByPlaceholder('请输入您的密码').fill('velmora123')
-  await login.getByRole('checkbox').click()
-  await button(login, '登录').click()
+test('log in, fill the cart from two shops\' goods pages, pay both by the test way, open the order list', async ({
+  page,
+  member,
+}) => {
+  await ensureAddress(member)
+  await logInOnPage(page, member.mobile, member.password)
   await onPage(page, '/pages/home')
 
-  await addOnGoodsPage(page, SHIRT.goods_id, ['红色', 'S'])
-  await addOnGoodsPage(page, EARPHONES.goods_id, ['墨黑'])
-  await page.goto(sandbox.baseURL + '/#/pages/car')
+  await addOnGoodsPage(page, twoGroups.id, twoGroupSku.difference)
+  await addOnGoodsPage(page, oneGroup.id, oneGroupSku.difference)
+  await openAt(page, '/pages/car')
   const cart = topPage(page)
   await onPage(page, '/pages/car')
   await expect(cart.locator('[data-test=shop]')).toHaveCount(2)
-  await expect(cart.locator('[data-test=line]', { hasText: '纯棉T恤' })).toContainText('红色;S')
-  await expect(cart.locator('[data-test=line]', { hasText: '无线蓝牙耳机' })).toContainText('墨黑')
+  await expect(cart.locator('[data-test=line]', { hasText: twoGroups.title })).toContainText(twoGroupSku.difference.join(';'))
+  await expect(cart.locator('[data-test=line]', { hasText: oneGroup.title })).toContainText(oneGroupSku.difference[0])
   await cart.locator('[data-test=all]').click()
   await button(cart, '去结算(2)').click()
   await onPage(page, '/pages/sub/order/checkout')
@@ -214,15 +201,13 @@ test('log in, fill the cart from two shops\' goods pages, pay both by the test w
   await onPage(page, '/pages/sub/order')
 })
 
-test('buy now of one SKU with quantity 2', async ({ page }) => {
-  const token = await demoToken()
-  await ensureAddress(token)
-  await openAs(page, token, '/pages/sub/shop/goods?id=' + SHIRT.goods_id)
+test('buy now of one SKU with quantity 2', async ({ memberPage: page, member }) => {
+  await ensureAddress(member)
+  await openAt(page, '/pages/sub/shop/goods?id=' + twoGroups.id)
 
   await button(topPage(page), '立即购买').click()
   const panel = page.locator('[data-test=sku-panel]')
-  await button(panel, '蓝色').click()
-  await button(panel, 'S').click()
+  for (const value of twoGroupSku.difference) await button(panel, value).click()
   await panel.locator('.van-stepper__plus').click()
   await expect(panel.locator('.van-stepper__input')).toHaveValue('2')
   await button(panel, '立即购买').click()
@@ -230,7 +215,7 @@ test('buy now of one SKU with quantity 2', async ({ page }) => {
   await onPage(page, '/pages/sub/order/checkout')
   const checkout = topPage(page)
   await expect(checkout.locator('.goods-num')).toHaveText('×2')
-  await expect(checkout.locator('.goods-sku')).toHaveText('蓝色;S')
+  await expect(checkout.locator('.goods-sku')).toHaveText(twoGroupSku.difference.join(';'))
   await expect(checkout.locator('.sum')).toContainText('共计2件,')
   await submitOrder(page)
 

@@ -1,4 +1,4 @@
-import { test, expect, openAt, topPage, baseURL } from './fixtures'
+import { test, expect, openAt, topPage, findGoods, type CatalogueGoods } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 test('the app opens on the home tab with the three-item bar', async ({ page }) => {
@@ -88,11 +88,8 @@ test('after a reload of a pushed page, back returns home and the next back leave
 })
 
 test('the back button closes a picture preview and keeps the page', async ({ page }) => {
-  let goodsId = 0
-  for (let id = 1; id <= 30 && !goodsId; id++) {
-    const res = await (await fetch(`${baseURL()}/api/quelto/product/comment?id=${id}&page=1`)).json()
-    if (res.data?.comment?.data?.some((c: { images: string[] }) => c.images.length > 0)) goodsId = id
-  }
+  const withPictures = (g: CatalogueGoods) => g.comment_list.data.some((review) => review.images.length > 0)
+  const goodsId = (await findGoods(withPictures, 'goods with a reviewed picture')).id
   expect(goodsId).toBeGreaterThan(0)
   await openAt(page, '/pages/sub/shop/comment?id=' + goodsId)
   await topPage(page).locator('img[src*="/media/review/"]').first().click()

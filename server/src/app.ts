@@ -8,6 +8,7 @@ import { installCors } from './plugins/cors.js'
 import { installDatabase, type Db } from './plugins/database.js'
 import { installEnvelope } from './plugins/envelope.js'
 import { installMultipart } from './plugins/multipart.js'
+import { installOpenApi } from './plugins/openapi.js'
 import { installStatic } from './plugins/static.js'
 import { installRoutes } from './routes.js'
 
@@ -37,6 +38,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody)
   await installMultipart(app)
   await installStatic(app, options.dataDir, options.appDist)
+  await installOpenApi(app)
   await installRoutes(app, options.adminKey)
   return app
 }

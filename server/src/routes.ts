@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { commonRoutes } from './routes/common.js'
-import { indexRoutes } from './routes/index.js'
+import { homeRoutes } from './routes/home.js'
 import { mediaRoutes } from './routes/media.js'
 import { queltoAddressRoutes } from './routes/quelto/address.js'
 import { queltoArticleRoutes } from './routes/quelto/article.js'
@@ -28,7 +28,7 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(queltoPayRoutes)
   // the provider's notice needs no operator key, so it stands outside the guarded routes
   await app.register(sandboxPayRoutes)
-  await app.register(indexRoutes)
+  await app.register(homeRoutes)
   await app.register(queltoProductRoutes)
   await app.register(queltoShopRoutes)
   await app.register(queltoCartRoutes)

@@ -1,14 +1,11 @@
 import { centsToText } from '../lib/amount.js'
-import { mamountYuan, presentSku } from './goods.js'
+import type { PurchaseLine, ShopPurchase } from '../lib/purchase.js'
 import { skuOfJoined } from '../repos/skus.js'
-import type { PurchasableRow } from '../repos/stock.js'
-import { ruleOf } from '../services/freight.js'
-import type { PurchaseLine, ShopPurchase } from '../services/purchase-lines.js'
+import { mamountYuan, presentSku } from './goods.js'
 
 // `mamount` as the goods page has it. Goods without a rule travel free; the client still reads an
 // `id` from them.
-export function presentRule(row: PurchasableRow) {
-  const rule = ruleOf(row)
+function presentRule({ rule, row }: PurchaseLine) {
   if (!rule) return { id: 0, name: '包邮', price: '0.00', mamount: -1 }
   return {
     id: rule.id,
@@ -29,7 +26,7 @@ function presentProduct(line: PurchaseLine) {
     price: centsToText(row.price_cents),
     sub_price: centsToText(line.subCents),
     sku: presentSku(skuOfJoined(row)),
-    freight: presentRule(row),
+    freight: presentRule(line),
   }
 }
 

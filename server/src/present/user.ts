@@ -1,21 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts'
 import { centsToText } from '../lib/amount.js'
 import type { UserRow } from '../repos/users.js'
+import type { userRecord } from './records.js'
 
-export interface UserInfo {
-  id: number
-  mobile: string
-  nickname: string
-  avatar: string
-  level: number
-  score: string
-  ice_score: string
-  zy_score: string
-  money: string
-  uniquecode: string
-  // 1 when an identity-card number is on file; the number itself never leaves the backend
-  is_real: number
-  createtime: number
-}
+export type UserInfo = FromSchema<typeof userRecord>
 
 export function presentUser(user: UserRow): UserInfo {
   return {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { drawTile, type Canvas } from '../lib/drawing.js'
+import { object, type Typed } from './schema.js'
 
 // The catalogue's pictures are drawn here from their names; nothing is stored or taken from outside.
 const kinds: Record<string, Canvas> = {
@@ -20,7 +21,10 @@ const cacheLimit = 400
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const drawn = new Map<string, Buffer>()
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
+  const params = object({ kind: { type: 'string' }, file: { type: 'string' } }, ['kind', 'file'])
+  // A picture, not an envelope: nothing here for an operator's backend to match.
+  const schema = { params, hide: true }
+  app.withTypeProvider<Typed>().get('/media/:kind/:file', { schema }, async (request, reply) => {
     const canvas = Object.hasOwn(kinds, request.params.kind) ? kinds[request.params.kind] : undefined
     const name = fileName.exec(request.params.file)?.[1]
     if (!canvas || !name) return reply.callNotFound()

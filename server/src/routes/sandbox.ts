@@ -5,7 +5,8 @@ import { sameSecret } from '../lib/secret.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok, refusal } from '../plugins/envelope.js'
 import { listOutbox } from '../repos/sms.js'
-import { query } from './schema.js'
+import { int, list, str } from '../present/records.js'
+import { filled, object, query, record, reply, type Typed } from './schema.js'
 
 function leverInput(body: unknown): LeverInput {
   if (body === undefined || body === null) return {}
@@ -28,14 +29,27 @@ export async function sandboxRoutes(app: FastifyInstance, options: { adminKey: s
     }
   })
 
-  app.post<{ Params: { lever: string } }>('/sandbox/admin/:lever', async (request) => {
+  // Each lever answers its own record; the operator reads it as it comes.
+  const leverReply = reply({})
+  const outboxRow = record({ id: int, mobile: str, event: str, code: str, createtime: int }, [
+    'id',
+    'mobile',
+    'event',
+    'code',
+    'createtime',
+  ])
+  const outboxReply = reply(list(outboxRow))
+  const typed = app.withTypeProvider<Typed>()
+
+  const params = object({ lever: filled(40) }, ['lever'])
+  typed.post('/sandbox/admin/:lever', { schema: { params, response: leverReply } }, async (request) => {
     const result = runLever(request.params.lever, { db: app.db, now: nowSeconds(app) }, leverInput(request.body))
     return ok(result, '操作成功')
   })
 
-  app.get<{ Querystring: { mobile: string } }>(
+  typed.get(
     '/sandbox/outbox',
-    { schema: query({ mobile: { type: 'string', minLength: 1 } }, ['mobile']) },
+    { schema: { ...query({ mobile: { type: 'string', minLength: 1 } }, ['mobile']), response: outboxReply } },
     async (request) => ok(listOutbox(app.db, request.query.mobile.trim(), 20)),
   )
 }

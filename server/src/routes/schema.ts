@@ -37,7 +37,7 @@ export type { JsonSchemaToTsProvider as Typed } from '@fastify/type-provider-jso
  * The successful envelope around a reply's `data`. Replies are written through this schema, so a
  * field it does not list never leaves the sandbox. Refusals bypass it (plugins/envelope.ts).
  */
-export const reply = <D extends object>(data: D) =>
+export const reply = <const D extends object>(data: D) =>
   ({
     200: record({ code: { type: 'integer' }, msg: { type: 'string' }, data }, ['code', 'msg', 'data']),
   }) as const

@@ -3,6 +3,7 @@ import { isMobile } from '../lib/mobile.js'
 import type { Db } from '../plugins/database.js'
 import {
   countAddresses,
+  deleteAddress,
   insertAddress,
   updateAddress,
   type AddressFields,
@@ -52,8 +53,13 @@ export function addAddress(db: Db, userId: number, input: AddressInput, now: num
   return insertAddress(db, userId, fields, now)
 }
 
-export function editAddress(db: Db, userId: number, input: AddressInput, now: number): void {
+export function editAddress(db: Db, userId: number, input: AddressInput, now: number): number {
   if (input.id === undefined) fail('请选择要编辑的地址')
   const fields = checkedFields(input)
   if (!updateAddress(db, userId, input.id, fields, now)) fail('地址不存在')
+  return input.id
+}
+
+export function removeAddress(db: Db, userId: number, id: number): void {
+  if (!deleteAddress(db, userId, id)) fail('地址不存在')
 }

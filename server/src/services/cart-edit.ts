@@ -1,6 +1,6 @@
 import { fail } from '../errors.js'
 import type { Db } from '../plugins/database.js'
-import { cartNumber, setCartNumber } from '../repos/cart.js'
+import { cartNumber, deleteCartLines, setCartNumber } from '../repos/cart.js'
 import { findSku } from '../repos/skus.js'
 
 // The client sends the quantity it now shows, for + and − alike; lowering is always allowed,
@@ -13,4 +13,9 @@ export function setCartQuantity(db: Db, userId: number, skuId: number, number: n
     if (number > current && number > stock) fail(`库存不足，剩余${stock}件`)
     setCartNumber(db, userId, skuId, number, now)
   })()
+}
+
+export function removeCartLines(db: Db, userId: number, skuIds: number[]): void {
+  if (!skuIds.length) fail('请选择要删除的商品')
+  deleteCartLines(db, userId, skuIds)
 }

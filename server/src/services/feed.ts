@@ -1,3 +1,4 @@
+import { fail } from '../errors.js'
 import { withOrigin } from '../lib/html.js'
 import type { Db } from '../plugins/database.js'
 import { presentNotice } from '../present/notice.js'
@@ -5,7 +6,7 @@ import { pageOf, pageSize } from '../present/page.js'
 import { presentPromotion } from '../present/promotion.js'
 import { listBanners } from '../repos/banners.js'
 import { listCategories } from '../repos/categories.js'
-import { countNotices, countUnreadNotices, listNotices } from '../repos/notices.js'
+import { countNotices, countUnreadNotices, findNotice, listNotices, markNoticeRead } from '../repos/notices.js'
 import { countPromotions, listPromotions } from '../repos/promotions.js'
 
 export function promotionPage(db: Db, now: number, page: number) {
@@ -31,4 +32,13 @@ export function homeFeed(db: Db, user: number | null, now: number, origin: strin
     is_read: countUnreadNotices(db, user) === 0 ? 1 : 0,
     sales: listPromotions(db, now, pageSize, 0).map(presentPromotion),
   }
+}
+
+// Reading a notice marks it read for a member; a visitor reads it unmarked.
+export function readNotice(db: Db, id: number, user: number | null, now: number, origin: string) {
+  const notice = findNotice(db, id, user)
+  if (!notice) fail('公告不存在')
+  if (user === null) return presentNotice(notice, origin)
+  markNoticeRead(db, user, notice.id, now)
+  return presentNotice({ ...notice, is_read: 1 }, origin)
 }

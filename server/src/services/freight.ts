@@ -1,17 +1,5 @@
+import type { FreightCharge, FreightRule } from '../lib/purchase.js'
 import type { PurchasableRow } from '../repos/stock.js'
-
-export interface FreightRule {
-  id: number
-  name: string
-  priceCents: number
-  // goods amount from which the postage is waived; null: never waived
-  mamountCents: number | null
-}
-
-export interface FreightCharge {
-  rule: FreightRule | null
-  cents: number
-}
 
 export function ruleOf(row: PurchasableRow): FreightRule | null {
   if (row.freight_id === null) return null

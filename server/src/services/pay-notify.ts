@@ -30,7 +30,7 @@ export function settleProviderNotice(db: Db, notice: ProviderNotice, now: number
   const payment = findPaymentByNo(db, notice.pay_no)
   if (!payment?.secret_hash || !sameSecret(sha256(notice.secret), payment.secret_hash)) fail('支付信息不正确')
   const orderIds = paymentOrderIds(db, payment.id)
-  const settled = { pay_no: payment.pay_no, state: 'paid', order_id: orderIds }
+  const settled = { pay_no: payment.pay_no, state: 'paid' as const, order_id: orderIds }
   if (payment.state === 'paid') return settled
   if (payment.state === 'closed') fail('该笔支付已关闭，请重新发起支付')
   closeOverdueOrders(db, now)

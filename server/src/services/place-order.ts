@@ -1,5 +1,6 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import type { ShopPurchase } from '../lib/purchase.js'
 import type { Db } from '../plugins/database.js'
 import { findAddress, type AddressRow } from '../repos/addresses.js'
 import { insertOrder, insertOrderLine, orderNoTaken } from '../repos/orders.js'
@@ -9,7 +10,7 @@ import { orderConfig } from './order-config.js'
 import { closeOverdueOrders } from './order-expiry.js'
 import { serialNumber } from './order-number.js'
 import { issueOrderToken, spendOrderToken } from './order-tokens.js'
-import { groupByShop, resolveLines, type PurchaseItem, type ShopPurchase } from './purchase-lines.js'
+import { groupByShop, resolveLines, type PurchaseItem } from './purchase-lines.js'
 
 export interface ShopOrderInput {
   shop_id: number

@@ -1,30 +1,15 @@
 import { fail } from '../errors.js'
 import type { Db } from '../plugins/database.js'
 import { findDefaultSku } from '../repos/skus.js'
-import { findPurchasable, type PurchasableRow } from '../repos/stock.js'
-import { shopFreight, type FreightCharge } from './freight.js'
+import type { PurchaseLine, ShopPurchase } from '../lib/purchase.js'
+import { findPurchasable } from '../repos/stock.js'
+import { ruleOf, shopFreight } from './freight.js'
 
 export interface PurchaseItem {
   goods_id: number
   // absent, "" or null for goods sold without a choice of spec
   sku_id?: number | string | null
   number: number
-}
-
-export interface PurchaseLine {
-  row: PurchasableRow
-  number: number
-  subCents: number
-}
-
-export interface ShopPurchase {
-  shopId: number
-  shopName: string
-  shopAvatar: string
-  lines: PurchaseLine[]
-  number: number
-  goodsCents: number
-  freight: FreightCharge
 }
 
 export const maxLines = 100
@@ -58,7 +43,7 @@ export function resolveLines(db: Db, items: PurchaseItem[]): PurchaseLine[] {
     if (row.goods_status !== 1 || row.shop_status !== 1) fail(`「${row.title}」已下架`)
     if (row.state !== 1) fail(`「${row.title}」的这个规格已下架`)
     if (row.stock < number) fail(row.stock > 0 ? `「${row.title}」库存不足，仅剩${row.stock}件` : `「${row.title}」已售罄`)
-    return { row, number, subCents: row.price_cents * number }
+    return { row, number, subCents: row.price_cents * number, rule: ruleOf(row) }
   })
 }
 

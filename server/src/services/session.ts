@@ -1,18 +1,17 @@
+import type { FromSchema } from 'json-schema-to-ts'
 import { fail } from '../errors.js'
 import { verifyPassword } from '../lib/password.js'
 import { randomToken, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
-import { presentUser, type UserInfo } from '../present/user.js'
+import type { loginRecord } from '../present/records.js'
+import { presentUser } from '../present/user.js'
 import { insertToken } from '../repos/tokens.js'
 import { findUserByMobile } from '../repos/users.js'
 import { accountOf } from './accounts.js'
 
 export const tokenLifeSeconds = 30 * 24 * 3600
 
-export interface LoginInfo extends UserInfo {
-  token: string
-  expires_in: number
-}
+export type LoginInfo = FromSchema<typeof loginRecord>
 
 // Only the hash is stored: a leaked database holds no usable login.
 export function issueToken(db: Db, userId: number, now: number): string {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { presentAddress } from '../../present/address.js'
 import { pageOf } from '../../present/page.js'
-import { countAddresses, deleteAddress, listAddresses } from '../../repos/addresses.js'
-import { addAddress, addressLimit, editAddress, type AddressInput } from '../../services/addresses.js'
-import { body, id, object, page, query, text } from '../schema.js'
+import { int, noData, pageRecord, str } from '../../present/records.js'
+import { countAddresses, listAddresses } from '../../repos/addresses.js'
+import { addAddress, addressLimit, editAddress, removeAddress } from '../../services/addresses.js'
+import { body, id, object, page, query, record, reply, text, type Typed } from '../schema.js'
 
 const flag = { type: 'integer', enum: [0, 1] } as const
 
@@ -27,11 +27,31 @@ const addressRecord = object(
   ['name', 'mobile', 'province', 'city', 'district', 'address'],
 )
 
+// The client compares `default` with the text "1".
+const addressFields = {
+  id: int,
+  name: str,
+  mobile: str,
+  gender: int,
+  province: str,
+  city: str,
+  district: str,
+  address: str,
+  createtime: int,
+  updatetime: int,
+  default: { type: 'string', enum: ['1', '0'] },
+} as const
+const addressRow = record(addressFields, Object.keys(addressFields) as (keyof typeof addressFields)[])
+export const addressListReply = reply(pageRecord(addressRow))
+export const addressSavedReply = reply(record({ id: int }, ['id']))
+
 export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
+  const typed = app.withTypeProvider<Typed>()
+
   // One page holds every address a user may keep, the default first.
-  app.get<{ Querystring: { page: number } }>(
+  typed.get(
     '/api/quelto/address/getaddress',
-    { config: { auth: true }, schema: query({ page }) },
+    { config: { auth: true }, schema: { ...query({ page }), response: addressListReply } },
     async (request) => {
       const userId = currentUser(request).id
       const rows = (limit: number, offset: number) => listAddresses(app.db, userId, limit, offset).map(presentAddress)
@@ -39,27 +59,29 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { type: 'add' | 'edit'; data: AddressInput } }>(
+  typed.post(
     '/api/quelto/address/address',
     {
       config: { auth: true },
-      schema: body({ type: { type: 'string', enum: ['add', 'edit'] }, data: addressRecord }, ['type', 'data']),
+      schema: {
+        ...body({ type: { type: 'string', enum: ['add', 'edit'] }, data: addressRecord }, ['type', 'data']),
+        response: addressSavedReply,
+      },
     },
     async (request) => {
       const userId = currentUser(request).id
       const now = nowSeconds(app)
       const { type, data } = request.body
       if (type === 'add') return ok({ id: addAddress(app.db, userId, data, now) }, '添加成功')
-      editAddress(app.db, userId, data, now)
-      return ok({ id: data.id }, '编辑成功')
+      return ok({ id: editAddress(app.db, userId, data, now) }, '编辑成功')
     },
   )
 
-  app.post<{ Body: { id: number } }>(
+  typed.post(
     '/api/quelto/address/deladdress',
-    { config: { auth: true }, schema: body({ id }, ['id']) },
+    { config: { auth: true }, schema: { ...body({ id }, ['id']), response: noData } },
     async (request) => {
-      if (!deleteAddress(app.db, currentUser(request).id, request.body.id)) fail('地址不存在')
+      removeAddress(app.db, currentUser(request).id, request.body.id)
       return ok(null, '删除成功')
     },
   )

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { ok } from '../../plugins/envelope.js'
-import { findArticle } from '../../repos/articles.js'
-import { id, query } from '../schema.js'
+import { int, str } from '../../present/records.js'
+import { articleOf } from '../../services/lookups.js'
+import { id, query, record, reply, type Typed } from '../schema.js'
+
+export const articleReply = reply(
+  record({ id: int, title: str, content: str, updatetime: int }, ['id', 'title', 'content', 'updatetime']),
+)
 
 export async function queltoArticleRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { id: number } }>(
+  app.withTypeProvider<Typed>().get(
     '/api/quelto/article/details',
-    { schema: query({ id }, ['id']) },
-    async (request) => {
-      const article = findArticle(app.db, request.query.id)
-      if (!article) fail('文章不存在')
-      return ok(article)
-    },
+    { schema: { ...query({ id }, ['id']), response: articleReply } },
+    async (request) => ok(articleOf(app.db, request.query.id)),
   )
 }

@@ -1,28 +1,35 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { originOf } from '../../lib/origin.js'
 import { ok } from '../../plugins/envelope.js'
-import { latestVersion } from '../../repos/versions.js'
 import { areaTree } from '../../services/area-tree.js'
-import { body } from '../schema.js'
+import { appUpdate } from '../../services/lookups.js'
+import { int, list, str } from '../../present/records.js'
+import { body, record, reply, type Typed } from '../schema.js'
+
+export const updateReply = reply(
+  record({ versionName: str, content: str, enforce: int, androidLink: str }, [
+    'versionName',
+    'content',
+    'enforce',
+    'androidLink',
+  ]),
+)
+
+const entry = { id: int, name: str } as const
+const district = record(entry, ['id', 'name'])
+const city = record({ ...entry, child: list(district) }, ['id', 'name', 'child'])
+const province = record({ ...entry, city: list(city) }, ['id', 'name', 'city'])
+export const areaReply = reply(record({ area_list: list(province) }, ['area_list']))
 
 export async function queltoCommonRoutes(app: FastifyInstance): Promise<void> {
+  const typed = app.withTypeProvider<Typed>()
+
   // type 0 is the Android package, the only kind the client asks for
-  app.post<{ Body: { type: number } }>(
+  typed.post(
     '/api/quelto/common/update',
-    { schema: body({ type: { type: 'integer', enum: [0] } }, ['type']) },
-    async (request) => {
-      const version = latestVersion(app.db)
-      if (!version) fail('暂无版本信息')
-      const link = version.android_link
-      return ok({
-        versionName: version.version_name,
-        content: version.content,
-        enforce: version.enforce,
-        androidLink: link.startsWith('/') ? `${originOf(request)}${link}` : link,
-      })
-    },
+    { schema: { ...body({ type: { type: 'integer', enum: [0] } }, ['type']), response: updateReply } },
+    async (request) => ok(appUpdate(app.db, originOf(request))),
   )
 
-  app.get('/api/quelto/common/area', async () => ok(areaTree()))
+  typed.get('/api/quelto/common/area', { schema: { response: areaReply } }, async () => ok(areaTree()))
 }

@@ -1,39 +1,98 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { originOf } from '../../lib/origin.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
-import type { GoodsSort, SortOrder } from '../../repos/goods.js'
-import { findSku } from '../../repos/skus.js'
+import {
+  freightRuleRecord,
+  goodsRowFields,
+  goodsRowNames,
+  goodsRowRecord,
+  int,
+  list,
+  nullable,
+  num,
+  pageRecord,
+  reviewRecord,
+  skuRecord,
+  str,
+} from '../../present/records.js'
 import { goodsDetail, goodsPage, goodsReviews } from '../../services/goods.js'
-import { id, page, query } from '../schema.js'
+import { skuStock } from '../../services/lookups.js'
+import { id, page, query, record, reply, type Typed } from '../schema.js'
 
 // The list pages send an empty value for "no filter".
 const optionalId = { type: 'string', pattern: '^[0-9]{0,9}$', default: '' } as const
 
-interface ListQuery {
-  search: string
-  page: number
-  shop_id: string
-  category_id: string
-  sort: GoodsSort
-  order: SortOrder
-}
+
+export const listsReply = reply(pageRecord(goodsRowRecord))
+
+const specGroup = record(
+  { id: int, name: str, item: list(record({ id: int, name: str }, ['id', 'name'])) },
+  ['id', 'name', 'item'],
+)
+const detailFields = {
+  ...goodsRowFields,
+  images: list(str),
+  content: str,
+  stocks: int,
+  // Unix seconds; 0 when the goods is not on promotion
+  sales_endtime: int,
+  freight: nullable(freightRuleRecord),
+  shop: nullable(record({ id: int, shopname: str, avatar: str }, ['id', 'shopname', 'avatar'])),
+  comment: int,
+  comment_list: pageRecord(reviewRecord),
+  spu: list(specGroup),
+  sku: list(skuRecord),
+} as const
+export const goodsReply = reply(
+  record(detailFields, [
+    ...goodsRowNames,
+    'images',
+    'content',
+    'stocks',
+    'sales_endtime',
+    'freight',
+    'shop',
+    'comment',
+    'comment_list',
+    'spu',
+    'sku',
+  ]),
+)
+
+export const commentReply = reply(
+  record(
+    {
+      statistics: record({ total: int, rate: num }, ['total', 'rate']),
+      comment: pageRecord(reviewRecord),
+    },
+    ['statistics', 'comment'],
+  ),
+)
+
+export const stockReply = reply(
+  record({ sku_id: int, goods_id: int, stock: int, state: int }, ['sku_id', 'goods_id', 'stock', 'state']),
+)
 
 const idOrNull = (text: string) => (text === '' ? null : Number(text))
 
 export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: ListQuery }>(
+  const typed = app.withTypeProvider<Typed>()
+
+  typed.get(
     '/api/quelto/product/lists',
     {
-      schema: query({
-        search: { type: 'string', maxLength: 50, default: '' },
-        page,
-        shop_id: optionalId,
-        category_id: optionalId,
-        sort: { type: 'string', enum: ['', 'sales', 'praise', 'price'], default: '' },
-        order: { type: 'string', enum: ['', 'asc', 'desc'], default: 'desc' },
-      }),
+      schema: {
+        ...query({
+          search: { type: 'string', maxLength: 50, default: '' },
+          page,
+          shop_id: optionalId,
+          category_id: optionalId,
+          sort: { type: 'string', enum: ['', 'sales', 'praise', 'price'], default: '' },
+          order: { type: 'string', enum: ['', 'asc', 'desc'], default: 'desc' },
+        }),
+        response: listsReply,
+      },
     },
     async (request) => {
       const q = request.query
@@ -48,25 +107,21 @@ export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  typed.get(
     '/api/quelto/product/goods',
-    { schema: query({ id }, ['id']) },
+    { schema: { ...query({ id }, ['id']), response: goodsReply } },
     async (request) => ok(goodsDetail(app.db, request.query.id, nowSeconds(app), originOf(request))),
   )
 
-  app.get<{ Querystring: { id: number; page: number } }>(
+  typed.get(
     '/api/quelto/product/comment',
-    { schema: query({ id, page }, ['id']) },
+    { schema: { ...query({ id, page }, ['id']), response: commentReply } },
     async (request) => ok(goodsReviews(app.db, request.query.id, request.query.page)),
   )
 
-  app.get<{ Querystring: { sku_id: number } }>(
+  typed.get(
     '/api/quelto/product/stock',
-    { schema: query({ sku_id: id }, ['sku_id']) },
-    async (request) => {
-      const sku = findSku(app.db, request.query.sku_id)
-      if (!sku) fail('规格不存在')
-      return ok({ sku_id: sku.id, goods_id: sku.goods_id, stock: sku.stock, state: sku.state })
-    },
+    { schema: { ...query({ sku_id: id }, ['sku_id']), response: stockReply } },
+    async (request) => ok(skuStock(app.db, request.query.sku_id)),
   )
 }

@@ -1,18 +1,27 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../../errors.js'
 import { ok } from '../../plugins/envelope.js'
-import { findShop } from '../../repos/shops.js'
-import { id, query } from '../schema.js'
+import { int, str } from '../../present/records.js'
+import { openShop } from '../../services/lookups.js'
+import { id, query, record, reply, type Typed } from '../schema.js'
+
+// The shop's state decides whether it is shown at all; it is not part of the record.
+const shopFields = {
+  id: int,
+  shopname: str,
+  avatar: str,
+  nickname: str,
+  mobile: str,
+  city: str,
+  adrs: str,
+  bio: str,
+  sales: int,
+} as const
+export const shopInfoReply = reply(record(shopFields, Object.keys(shopFields) as (keyof typeof shopFields)[]))
 
 export async function queltoShopRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { id: number } }>(
+  app.withTypeProvider<Typed>().get(
     '/api/quelto/shop/getShopInfo',
-    { schema: query({ id }, ['id']) },
-    async (request) => {
-      const shop = findShop(app.db, request.query.id)
-      if (!shop || shop.status !== 1) fail('店铺不存在')
-      const { status: _status, ...info } = shop
-      return ok(info)
-    },
+    { schema: { ...query({ id }, ['id']), response: shopInfoReply } },
+    async (request) => ok(openShop(app.db, request.query.id)),
   )
 }

@@ -3,7 +3,8 @@ import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { register, resetPassword } from '../../services/accounts.js'
 import { loginInfo } from '../../services/session.js'
-import { body, filled, text } from '../schema.js'
+import { loginRecord, noData } from '../../present/records.js'
+import { body, filled, record, reply, text, type Typed } from '../schema.js'
 
 // The form sends one record to both calls: `pwd` and `newpassword` hold the same password.
 const accountRecord = {
@@ -14,18 +15,14 @@ const accountRecord = {
   uniquecode: text(12),
 }
 
-interface AccountRecord {
-  mobile: string
-  captcha: string
-  pwd: string
-  newpassword: string
-  uniquecode?: string
-}
+export const registerReply = reply(record({ userinfo: loginRecord }, ['userinfo']))
 
 export async function queltoUserRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: AccountRecord }>(
+  const typed = app.withTypeProvider<Typed>()
+
+  typed.post(
     '/api/quelto/user/register',
-    { schema: body(accountRecord, ['mobile', 'captcha', 'pwd']) },
+    { schema: { ...body(accountRecord, ['mobile', 'captcha', 'pwd']), response: registerReply } },
     async (request) => {
       const now = nowSeconds(app)
       const userId = await register(app.db, { ...request.body, mobile: request.body.mobile.trim() }, now)
@@ -33,9 +30,9 @@ export async function queltoUserRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: AccountRecord }>(
+  typed.post(
     '/api/quelto/user/resetpwd',
-    { schema: body(accountRecord, ['mobile', 'captcha', 'newpassword']) },
+    { schema: { ...body(accountRecord, ['mobile', 'captcha', 'newpassword']), response: noData } },
     async (request) => {
       const body = { ...request.body, mobile: request.body.mobile.trim() }
       await resetPassword(app.db, body, nowSeconds(app), request.user)

@@ -1,0 +1,59 @@
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts'
+import { noData } from './present/records.js'
+import * as common from './routes/common.js'
+import * as home from './routes/home.js'
+import * as address from './routes/quelto/address.js'
+import * as article from './routes/quelto/article.js'
+import * as cart from './routes/quelto/cart.js'
+import * as qcommon from './routes/quelto/common.js'
+import * as order from './routes/quelto/order.js'
+import * as pay from './routes/quelto/pay.js'
+import * as product from './routes/quelto/product.js'
+import * as shop from './routes/quelto/shop.js'
+import * as quser from './routes/quelto/user.js'
+import * as user from './routes/user.js'
+
+/** The `data` of a successful envelope, as the route's reply schema lets it out. */
+type Data<R> = R extends { 200: infer S extends JSONSchema } ? (FromSchema<S> extends { data: infer D } ? D : never) : never
+
+/**
+ * What each `/api` call of the sandbox answers in its envelope's `data`, by path and method,
+ * by the routes' reply schemas. A new route adds its line here; contract/agreement.ts holds the
+ * client's endpoint table against the `Replies` types.
+ */
+export const replySchemas = {
+  '/api/user/login': { post: user.loginReply },
+  '/api/user/userInfo': { get: user.userInfoReply },
+  '/api/user/level': { post: user.levelReply },
+  '/api/user/checkUser': { get: noData },
+  '/api/user/profile': { post: user.profileReply },
+  '/api/sms/send': { post: noData },
+  '/api/common/upload': { post: common.uploadReply },
+  '/api/index/first': { post: home.feedReply },
+  '/api/index/category': { get: home.categoryReply },
+  '/api/index/sales': { get: home.salesReply },
+  '/api/index/notice': { post: home.noticePageReply },
+  '/api/index/noticeDetail': { get: home.noticeReply },
+  '/api/quelto/common/update': { post: qcommon.updateReply },
+  '/api/quelto/common/area': { get: qcommon.areaReply },
+  '/api/quelto/user/register': { post: quser.registerReply },
+  '/api/quelto/user/resetpwd': { post: noData },
+  '/api/quelto/article/details': { get: article.articleReply },
+  '/api/quelto/address/getaddress': { get: address.addressListReply },
+  '/api/quelto/address/address': { post: address.addressSavedReply },
+  '/api/quelto/address/deladdress': { post: noData },
+  '/api/quelto/order/getOrderGoodsList': { post: order.previewReply },
+  '/api/quelto/order/addOrder': { post: order.addOrderReply },
+  '/api/quelto/pay/getPay': { post: pay.getPayReply },
+  '/api/quelto/pay/payment': { post: pay.paymentReply },
+  '/api/quelto/product/lists': { get: product.listsReply },
+  '/api/quelto/product/goods': { get: product.goodsReply },
+  '/api/quelto/product/comment': { get: product.commentReply },
+  '/api/quelto/product/stock': { get: product.stockReply },
+  '/api/quelto/shop/getShopInfo': { get: shop.shopInfoReply },
+  '/api/quelto/cart/storage': { post: noData },
+  '/api/quelto/cart/synchro': { post: cart.synchroReply },
+} as const
+
+type Schemas = typeof replySchemas
+export type Replies = { [P in keyof Schemas]: { [M in keyof Schemas[P]]: Data<Schemas[P][M]> } }
