@@ -10,7 +10,7 @@ type Handler = () => void
 const noop: Handler = () => undefined
 
 export interface SwiperItem {
-  goods_id?: number | string
+  goods_id?: number | string | null
   content?: string
   title?: string
   [k: string]: unknown

@@ -14,7 +14,7 @@ export interface Category extends CategoryRaw {
 /** A banner leads to a goods page (`goods_id`) or to an article (`title`, `content`). */
 export interface Banner {
   image: string
-  goods_id?: number | string
+  goods_id?: number | string | null
   title?: string
   content?: string
   [k: string]: unknown
