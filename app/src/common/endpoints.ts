@@ -20,6 +20,9 @@ export interface Call<Req extends RequestData | null = RequestData, Res = unknow
   res: Res
 }
 
+/** What a call without fields sends. */
+export type NoParams = Record<string, never>
+
 /** "/api/x", "api/x" and "/api/x?id=1" name the same call. */
 type Spellings<K extends string> = K | (K extends `/${infer R}` ? R : never) | `${K}?${string}`
 

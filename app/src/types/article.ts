@@ -27,3 +27,9 @@ export interface ArticleHandOver {
   createtime?: number | string
   [k: string]: unknown
 }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/quelto/article/details': { get: Call<{ id: string | number }, ArticleReply> }
+  }
+}

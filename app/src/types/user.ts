@@ -16,3 +16,9 @@ export interface UserInfoReply {
   /** order counts of the me page */
   statistics?: Record<string, unknown>
 }
+
+declare module '@/common/endpoints' {
+  interface Endpoints {
+    '/api/user/userInfo': { get: Call<NoParams, UserInfoReply> }
+  }
+}
