@@ -145,6 +145,20 @@ describe('asset movements', () => {
   })
 })
 
+describe('movements at once', () => {
+  it.each([
+    ['pledges', (token: string) => call('GET', '/api/user/zy_score_in', token, { score: '1' })],
+    ['gifts', (token: string) => call('POST', '/api/user/send_score', token, { score: '1', mobile: '13800000001' })],
+  ])('10 %s of a balance that covers 3 leave exactly 3', async (_case, move) => {
+    const m = await member(t)
+    credit(m.mobile, 'score', '3.5')
+    const replies = await Promise.all(Array.from({ length: 10 }, () => move(m.token)))
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(3)
+    expect(balances(m.id)).toMatchObject({ score_cents: 50 })
+    expect(assetRows(m.id, 'score').map((r) => r.balance_cents)).toEqual([350, 250, 150, 50])
+  })
+})
+
 describe('amounts', () => {
   it.each([
     ['1.234', '最多保留两位小数'],

@@ -66,6 +66,12 @@ describe('transfer form', () => {
     expect(entry.title).toBe('资产转让')
     expect(modalText()).toContain('功能暂未开通？')
     expect(modalButtons().map((b) => b.textContent?.trim())).toEqual(['我知道了'])
+    // the back button closes the notice before it leaves the page
+    expect(entry.closers).toHaveLength(1)
+    entry.closers[0]()
+    await flushPromises()
+    expect(modalText()).toBe('')
+    await submit(wrapper)
     modalButtons()[0].click()
     await flushPromises()
     expect(modalText()).toBe('')
