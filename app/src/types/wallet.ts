@@ -66,7 +66,10 @@ declare module '@/common/endpoints' {
     '/api/user/zy_score_in': { get: Call<{ score: string }, unknown> }
     '/api/user/zy_score_out': { get: Call<{ score: string }, unknown> }
     '/api/user/send_score': { post: Call<{ score: string; mobile: string }, unknown> }
-    '/api/user/account': { get: Call<NoParams, BankAccount | null>; post: Call<{ bank: string; bank_nums: string; bank_name: string }, unknown> }
+    '/api/user/account': {
+      get: Call<NoParams, BankAccount | null>
+      post: Call<{ bank: string; bank_nums: string; bank_name: string }, unknown>
+    }
     '/api/quelto/pay/moneyLog': { post: Call<Paged, LedgerPage<MoneyLogRow>> }
     '/api/quelto/pay/withdrawLog': { post: Call<Paged, LedgerPage<WithdrawalRow>> }
     '/api/quelto/pay/withdraw': { post: Call<{ account_id: string; money: string }, unknown> }

@@ -1,15 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../errors.js'
 import { ok } from '../plugins/envelope.js'
-import { assetRate, withdrawConfig } from '../services/wallet-config.js'
+import { publicSetting, withdrawConfig } from '../services/wallet-config.js'
 import { query, record, reply, text, type Typed } from './schema.js'
 
-// Settings the client reads at run time. Only the categories listed here are public: the
-// operator's other settings (order deadlines…) stay inside the sandbox.
-const publicSettings: Record<string, (app: FastifyInstance) => string> = {
-  zc2m: (app) => assetRate(app.db),
-}
-
+// Settings the client reads at run time.
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   const typed = app.withTypeProvider<Typed>()
   const schema = { ...query({ cate: text(30) }, ['cate']), response: reply({ type: 'string' }) }
@@ -20,11 +14,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
       method,
       url: '/api/index/get_config',
       schema,
-      handler: async (request) => {
-        const read = Object.hasOwn(publicSettings, request.query.cate) ? publicSettings[request.query.cate] : undefined
-        if (!read) fail('配置不存在')
-        return ok(read(app))
-      },
+      handler: async (request) => ok(publicSetting(app.db, request.query.cate)),
     })
   }
 

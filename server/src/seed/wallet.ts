@@ -4,7 +4,6 @@ import { moveAsset, moveMoney } from '../repos/ledgers.js'
 import { saveSetting } from '../repos/settings.js'
 import { findUserByMobile, insertUser } from '../repos/users.js'
 import { newInviteCode } from '../services/accounts.js'
-import type { DemoLogin } from './members.js'
 import { deleteBankAccount } from '../repos/wallet.js'
 import {
   approveWithdrawal,
@@ -14,9 +13,10 @@ import {
   rejectWithdrawal,
   requestWithdrawal,
 } from '../services/wallet.js'
+import type { DemoLogin } from './members.js'
 
 // The member who receives the demo member's gifts; like the team, it shares the demo password.
-export const giftReceiverMobile = '13800000001'
+const giftReceiverMobile = '13800000001'
 
 const day = 86400
 const hour = 3600
