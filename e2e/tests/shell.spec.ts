@@ -49,6 +49,9 @@ test('a query value survives the address bar', async ({ page }) => {
 // Pages that set their own title once they know what they show.
 const runtimeTitle = new Set(['/pages/sub/userAddr/add', '/pages/sub/order/payRes', '/pages/sub/shop/list', '/pages/sub/order/afterSaleDetail', '/pages/sub/article'])
 
+// Own-bar pages whose bar names them otherwise than their row does.
+const barTitle: Record<string, string> = { '/pages/sub/wallet/wallet': '资产' }
+
 test('every page of the table opens by its address with its title', async ({ page }) => {
   await openAt(page)
   for (const row of pageTable) {
@@ -60,7 +63,7 @@ test('every page of the table opens by its address with its title', async ({ pag
     await expect(top).toHaveAttribute('data-page', row.path)
     if (runtimeTitle.has(row.path)) continue
     if (!row.ownBar) await expect(top.locator('.title-text')).toHaveText(row.title)
-    else if (row.title) await expect(top.getByText(row.title).first()).toBeVisible()
+    else if (row.title) await expect(top.getByText(barTitle[row.path] ?? row.title).first()).toBeVisible()
   }
 })
 

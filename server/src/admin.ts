@@ -1,7 +1,9 @@
 import { AppError } from './errors.js'
 import type { Db } from './plugins/database.js'
+import { creditLever } from './levers/credit.js'
 import { smsLever } from './levers/sms.js'
 import { versionLever } from './levers/version.js'
+import { approveWithdrawalLever, rejectWithdrawalLever } from './levers/withdrawal.js'
 
 export type LeverInput = Record<string, string>
 
@@ -23,7 +25,13 @@ export interface Lever<T = unknown> {
   print?(result: T): string
 }
 
-export const levers: Lever[] = [versionLever, smsLever]
+export const levers: Lever[] = [
+  versionLever,
+  smsLever,
+  creditLever,
+  approveWithdrawalLever,
+  rejectWithdrawalLever,
+]
 
 export function findLever(name: string): Lever | undefined {
   return levers.find((lever) => lever.name === name)

@@ -12,6 +12,7 @@ import * as product from './routes/quelto/product.js'
 import * as shop from './routes/quelto/shop.js'
 import * as quser from './routes/quelto/user.js'
 import * as user from './routes/user.js'
+import * as wallet from './routes/wallet-schema.js'
 
 /** The `data` of a successful envelope, as the route's reply schema lets it out. */
 type Data<R> = R extends { 200: infer S extends JSONSchema } ? (FromSchema<S> extends { data: infer D } ? D : never) : never
@@ -53,6 +54,17 @@ export const replySchemas = {
   '/api/quelto/shop/getShopInfo': { get: shop.shopInfoReply },
   '/api/quelto/cart/storage': { post: noData },
   '/api/quelto/cart/synchro': { post: cart.synchroReply },
+  '/api/index/get_config': { get: wallet.settingReply, post: wallet.settingReply },
+  '/api/index/get_withdraw_cinfog': { get: wallet.withdrawConfigReply },
+  '/api/user/scoreLog': { post: wallet.assetLogReply },
+  '/api/user/zy_score': { get: wallet.pledgeLogReply },
+  '/api/user/zy_score_in': { get: wallet.nothingReply },
+  '/api/user/zy_score_out': { get: wallet.nothingReply },
+  '/api/user/send_score': { post: wallet.nothingReply },
+  '/api/user/account': { get: wallet.bankAccountReply, post: wallet.nothingReply },
+  '/api/quelto/pay/moneyLog': { post: wallet.moneyLogReply },
+  '/api/quelto/pay/withdrawLog': { post: wallet.withdrawalReply },
+  '/api/quelto/pay/withdraw': { post: wallet.withdrawFiledReply },
 } as const
 
 type Schemas = typeof replySchemas

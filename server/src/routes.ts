@@ -11,10 +11,13 @@ import { queltoPayRoutes } from './routes/quelto/pay.js'
 import { queltoProductRoutes } from './routes/quelto/product.js'
 import { queltoShopRoutes } from './routes/quelto/shop.js'
 import { queltoUserRoutes } from './routes/quelto/user.js'
+import { queltoWalletRoutes } from './routes/quelto/wallet.js'
 import { sandboxRoutes } from './routes/sandbox.js'
 import { sandboxPayRoutes } from './routes/sandbox-pay.js'
+import { settingsRoutes } from './routes/settings.js'
 import { smsRoutes } from './routes/sms.js'
 import { userRoutes } from './routes/user.js'
+import { walletUserRoutes } from './routes/wallet.js'
 
 export async function installRoutes(app: FastifyInstance, adminKey: string | undefined): Promise<void> {
   await app.register(userRoutes)
@@ -33,5 +36,8 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(queltoShopRoutes)
   await app.register(queltoCartRoutes)
   await app.register(mediaRoutes)
+  await app.register(walletUserRoutes)
+  await app.register(queltoWalletRoutes)
+  await app.register(settingsRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

@@ -47,10 +47,10 @@ describe('GET /api/user/userInfo', () => {
       nickname: 'Velmora会员',
       avatar: '',
       level: 1,
-      score: '1280.00',
-      ice_score: '300.00',
-      zy_score: '500.00',
-      money: '368.80',
+      score: '1458.50',
+      ice_score: '388.00',
+      zy_score: '594.00',
+      money: '407.80',
       is_real: 0,
     })
     expect(userinfo.uniquecode).toMatch(/^[A-Z2-9]{6}$/)

@@ -13,7 +13,8 @@ import type { Method, RequestData } from './request'
  *
  * A request is written as a type alias, not an interface: only an alias passes as the plain
  * record a request is. A call without fields takes `Record<string, never>`; one whose reply
- * the client does not read takes `unknown`.
+ * the client does not read takes `unknown`. A call whose backend reads a fixed query from the
+ * address ("/api/index/get_config?cate=zc2m") is listed under that whole address.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Endpoints {}
@@ -24,7 +25,10 @@ export interface Call<Req extends RequestData | null = RequestData, Res = unknow
   res: Res
 }
 
-/** "/api/x" and "api/x" name the same call; its fields go in the request data, never in the path. */
+/** What a call without fields sends. */
+export type NoParams = Record<string, never>
+
+/** "/api/x" and "api/x" name the same call; its fields go in the request data. */
 type Spellings<K extends string> = K | (K extends `/${infer R}` ? R : never)
 
 /** Every spelling of a path the table knows for this method; anything else does not compile. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, fromCents, lineSum, sumMoney, toCents } from './money'
+import { formatMoney, fromCents, lineSum, sumMoney, toCents, feeOf } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -42,5 +42,18 @@ describe('money in cents', () => {
     expect(lineSum('19.90', '2')).toBe('39.80')
     expect(lineSum('', 4)).toBe('0.00')
     expect(formatMoney('7')).toBe('7.00')
+  })
+
+  it.each([
+    [6, '100', '6.00'],
+    [1, '50', '0.50'],
+    [0.6, '0.1', '0.00'],
+    [0.6, '1000', '6.00'],
+    [6, '100.1', '6.01'],
+    [10, '1.15', '0.12'],
+    [0, '100', '0.00'],
+    ['', '100', '0.00'],
+  ])('the fee at %s %% of %s is %s', (rate, amount, fee) => {
+    expect(feeOf(amount, rate)).toBe(fee)
   })
 })

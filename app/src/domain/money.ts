@@ -33,3 +33,13 @@ export function lineCents(price: unknown, quantity: unknown): number {
 
 /** A unit price times a quantity, two decimals. */
 export const lineSum = (price: unknown, quantity: unknown): string => fromCents(lineCents(price, quantity))
+
+/** Cents of the fee at a rate in percent, rounded to the cent; the rate may have decimals (0.6). */
+export function feeCents(amount: unknown, ratePercent: unknown): number {
+  // the rate in hundredths of a percent keeps the product a whole number
+  const rate = Math.round(Number(ratePercent) * 100) || 0
+  return Math.round((toCents(amount) * rate) / 10000)
+}
+
+/** The fee at a rate in percent, two decimals. */
+export const feeOf = (amount: unknown, ratePercent: unknown): string => fromCents(feeCents(amount, ratePercent))

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { hasMore } from '@/domain/paging'
+import { hasMore, nextByLastPage, rowsOf } from '@/domain/paging'
 
 /** Where a paged list's pages come from, and how the list reads a reply. */
 export interface PageSource<R, T> {
@@ -48,4 +48,18 @@ export function usePagedList<R, T>(source: PageSource<R, T>) {
   }
 
   return { list, page, isLoad, load }
+}
+
+/** A page object of a list that ends at the reply's `last_page`. */
+export interface LastPageReply<T> {
+  data?: T[] | null
+  last_page?: number | string
+}
+
+/** A paged list whose replies name their `last_page`: the page after it is never asked for. */
+export function useLastPageList<T>(fetch: (page: number) => Promise<LastPageReply<T> | null | undefined>) {
+  return usePagedList<LastPageReply<T> | null | undefined, T>({
+    fetch,
+    read: (reply, asked) => ({ rows: rowsOf(reply), next: nextByLastPage(asked, reply?.last_page) }),
+  })
 }

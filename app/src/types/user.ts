@@ -22,7 +22,7 @@ export type ProfileChange = { nickname: string } | { avatar: string }
 
 declare module '@/common/endpoints' {
   interface Endpoints {
-    '/api/user/userInfo': { get: Call<Record<string, never>, UserInfoReply> }
+    '/api/user/userInfo': { get: Call<NoParams, UserInfoReply> }
     '/api/user/profile': { post: Call<ProfileChange, unknown> }
   }
 }

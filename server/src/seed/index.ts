@@ -3,6 +3,7 @@ import { seedArticles } from './articles.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedMembers, type DemoLogin } from './members.js'
 import { seedPlatform } from './platform.js'
+import { seedWallet } from './wallet.js'
 
 // Runs once, on a database that has just been created.
 export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> {
@@ -10,4 +11,5 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   seedPlatform(db, now)
   const demoId = await seedMembers(db, demo, now)
   seedCatalogue(db, demoId, now)
+  await seedWallet(db, demo, demoId, now)
 }

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import { call, resetStack } from '@/shell/stack'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest } from '@/platform/http'
+import WithdrawRecordPage from './withdrawRecord.vue'
+
+let fake: FakePlatform
+const page = (req: HttpRequest) => (JSON.parse(req.body ?? '{}') as { page: number }).page
+
+beforeEach(() => {
+  resetStack()
+  document.body.innerHTML = ''
+  fake = createFakePlatform().install()
+})
+
+describe('withdrawal records', () => {
+  const w = (status: string, amount: string) => ({ status, amount, createtime: 1736906400, withraw_pre: 6, handingfee: '3.00' })
+
+  it('shows each request with its badge and fee line', async () => {
+    fake.on('/api/quelto/pay/withdrawLog', ok({ data: [w('created', '50.00'), w('successed', '20.00'), w('rejected', '30.00'), w('odd', '1.00')], last_page: 1 }))
+    const { wrapper, entry } = await mountPage(WithdrawRecordPage, '/pages/sub/wallet/withdrawRecord')
+    const badges = wrapper.findAll('[data-test="badge"]')
+    expect(badges.map((b) => b.text())).toEqual(['审核中', '已到账', '已拒绝', ''])
+    expect(badges.map((b) => b.attributes('style'))).toEqual([
+      'background: #FFA543;',
+      'background: #0091FF;',
+      'background: #FB2B2B;',
+      'background: transparent;',
+    ])
+    expect(wrapper.find('[data-test="fee"]').text()).toBe('手续费6%，即3.00元')
+    expect(wrapper.find('.amount').text()).toBe('50.00')
+    call(entry, 'reachBottom')
+    await flushPromises()
+    expect(fake.calls('/api/quelto/pay/withdrawLog')).toHaveLength(1)
+  })
+
+  it('without requests shows the empty picture, and each show starts again from page 1', async () => {
+    fake.on('/api/quelto/pay/withdrawLog', ok({ data: [], last_page: 1 }))
+    const { wrapper, entry } = await mountPage(WithdrawRecordPage, '/pages/sub/wallet/withdrawRecord')
+    expect(wrapper.find('[data-test="empty"] img').attributes('src')).toBe('/static/common/noData.png')
+    call(entry, 'hide')
+    call(entry, 'show')
+    await flushPromises()
+    expect(fake.calls('/api/quelto/pay/withdrawLog').map(page)).toEqual([1, 1])
+  })
+})
