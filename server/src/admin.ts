@@ -1,6 +1,9 @@
 import { AppError } from './errors.js'
 import type { Db } from './plugins/database.js'
+import { clockLever } from './levers/clock.js'
+import { shipLever } from './levers/ship.js'
 import { smsLever } from './levers/sms.js'
+import { traceLever } from './levers/trace.js'
 import { versionLever } from './levers/version.js'
 
 export type LeverInput = Record<string, string>
@@ -23,7 +26,7 @@ export interface Lever<T = unknown> {
   print?(result: T): string
 }
 
-export const levers: Lever[] = [versionLever, smsLever]
+export const levers: Lever[] = [versionLever, smsLever, shipLever, traceLever, clockLever]
 
 export function findLever(name: string): Lever | undefined {
   return levers.find((lever) => lever.name === name)

@@ -2,6 +2,7 @@ import type { Db } from '../plugins/database.js'
 import { seedArticles } from './articles.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedMembers, type DemoLogin } from './members.js'
+import { seedOrders } from './orders.js'
 import { seedPlatform } from './platform.js'
 
 // Runs once, on a database that has just been created.
@@ -10,4 +11,5 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   seedPlatform(db, now)
   const demoId = await seedMembers(db, demo, now)
   seedCatalogue(db, demoId, now)
+  seedOrders(db, demoId, now)
 }
