@@ -1,4 +1,6 @@
 import { getS, setS } from '@/shell/storageOps'
+import type { ReviewOrder } from '@/domain/evaluate'
+import type { AfterGoods } from '@/domain/order'
 
 /** Every key the app keeps in local storage. */
 export const STORAGE_KEYS = [
@@ -39,9 +41,12 @@ export interface StorageValues {
   orderData: HandOverRecord
   addr: HandOverRecord
   editAddr: HandOverRecord
-  evaluateOrder: HandOverRecord
-  plogids: unknown
-  afterGoods: HandOverRecord
+  /** the order card or detail record of the order to review */
+  evaluateOrder: ReviewOrder
+  /** ids of the goods lines whose own reviews to show */
+  plogids: (number | string)[]
+  /** the goods line to apply for, with `oid` = its order */
+  afterGoods: AfterGoods
   orderChange: ChangeFlag
   afterOrderChange: ChangeFlag
 }
