@@ -159,7 +159,7 @@ export function toDetail(raw: OrderInfoRaw, now: number): OrderDetail {
     customer: config.customer ?? 0,
     shop: { id: raw.shop_id ?? '', title: raw.shop?.shopname ?? '' },
     remark: raw.remarks ?? '',
-    payType: PAY_TYPES[Number(raw.pay_type)] ?? '',
+    payType: raw.pay_type === null || raw.pay_type === undefined || raw.pay_type === '' ? '' : (PAY_TYPES[Number(raw.pay_type)] ?? ''),
     addr: { name: raw.address?.name ?? '', tel: raw.address?.mobile ?? '', addr: raw.address?.address ?? '' },
     goods: lines.map((l) => ({ ...toLine(l), rid: l.refund_id ?? null })),
     countDown: timeLeft(raw.createtime, config.cancel, now),
