@@ -122,7 +122,10 @@ describe('order list: actions', () => {
     await open('待付款')
     await press('取消订单')
     expect(document.body.textContent).toContain('您是否确定取消订单')
+    const before = fake.loadingLog.length
     await pressDialog('确定')
+    // the counts come back without the indicator, which would replace the success toast
+    expect(fake.loadingLog.slice(before)).toEqual(['show', 'hide'])
     expect(fake.lastBody('/api/quelto/order/cancelOrder')).toEqual({ id: 1 })
     expect(fake.toasts).toContain('取消成功')
     expect(cards()[0]!.get('[data-test="state"]').text()).toBe('交易关闭')
