@@ -88,12 +88,20 @@ async function confirmDialog(page: Page, content: string, answer: string) {
   await expect(dialog(page)).toHaveCount(0)
 }
 
-test('pay, remind, shipped with a trace, receive, review with a picture, read the review everywhere', async ({ memberPage: page, member }) => {
+test('log in, pay, remind, shipped with a trace, receive, review with a picture, read the review everywhere', async ({ page, member }) => {
   test.setTimeout(90000)
   const goods = await plainGoods()
   await addAddress(member)
   const me = await api<{ userinfo: { nickname: string } }>('GET', '/api/user/userInfo', {}, member.token)
   const nickname = me.userinfo.nickname
+
+  await openAt(page, '/pages/sub/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入您的手机号').fill(member.mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(member.password)
+  await login.getByRole('checkbox').click()
+  await button(login, '登录').click()
+  await onPage(page, '/pages/home')
 
   await openAt(page, '/pages/sub/shop/goods?id=' + goods.id)
   // sold without a spec choice, so it goes straight to the checkout
