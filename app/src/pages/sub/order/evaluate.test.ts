@@ -143,4 +143,12 @@ describe('writing reviews', () => {
     expect(fake.permissionRequests.map((r) => r.names)).toEqual([['android.permission.WRITE_EXTERNAL_STORAGE']])
     expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(0)
   })
+
+  it('without the order hand-over shows no line and sends nothing', async () => {
+    fake.platform.storage.set('evaluateOrder', '')
+    await open()
+    expect(lines()).toHaveLength(0)
+    await submit()
+    expect(fake.calls(SUBMIT)).toHaveLength(0)
+  })
 })
