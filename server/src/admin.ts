@@ -1,7 +1,10 @@
 import { AppError } from './errors.js'
 import type { Db } from './plugins/database.js'
+import { clockLever } from './levers/clock.js'
+import { shipLever } from './levers/ship.js'
 import { creditLever } from './levers/credit.js'
 import { smsLever } from './levers/sms.js'
+import { traceLever } from './levers/trace.js'
 import { versionLever } from './levers/version.js'
 import { approveWithdrawalLever, rejectWithdrawalLever } from './levers/withdrawal.js'
 
@@ -28,6 +31,9 @@ export interface Lever<T = unknown> {
 export const levers: Lever[] = [
   versionLever,
   smsLever,
+  shipLever,
+  traceLever,
+  clockLever,
   creditLever,
   approveWithdrawalLever,
   rejectWithdrawalLever,

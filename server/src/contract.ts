@@ -7,6 +7,8 @@ import * as article from './routes/quelto/article.js'
 import * as cart from './routes/quelto/cart.js'
 import * as qcommon from './routes/quelto/common.js'
 import * as order from './routes/quelto/order.js'
+import * as orderActions from './routes/quelto/order-actions.js'
+import * as orderView from './routes/quelto/order-view.js'
 import * as pay from './routes/quelto/pay.js'
 import * as product from './routes/quelto/product.js'
 import * as shop from './routes/quelto/shop.js'
@@ -65,6 +67,15 @@ export const replySchemas = {
   '/api/quelto/pay/moneyLog': { post: wallet.moneyLogReply },
   '/api/quelto/pay/withdrawLog': { post: wallet.withdrawalReply },
   '/api/quelto/pay/withdraw': { post: wallet.withdrawFiledReply },
+  '/api/quelto/order/getOrderList': { get: orderView.orderListReply },
+  '/api/quelto/order/getOrderInfo': { get: orderView.orderInfoReply },
+  '/api/quelto/order/getLogistics': { post: orderView.logisticsReply },
+  '/api/quelto/user/comment': { get: orderView.ownReviewsReply },
+  '/api/quelto/order/cancelOrder': { post: orderActions.done },
+  '/api/quelto/order/delOrder': { post: orderActions.done },
+  '/api/quelto/order/confirmOrder': { post: orderActions.done },
+  '/api/quelto/order/remind': { post: orderActions.done },
+  '/api/quelto/order/commentOrder': { post: orderActions.done },
 } as const
 
 type Schemas = typeof replySchemas

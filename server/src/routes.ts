@@ -7,6 +7,8 @@ import { queltoArticleRoutes } from './routes/quelto/article.js'
 import { queltoCartRoutes } from './routes/quelto/cart.js'
 import { queltoCommonRoutes } from './routes/quelto/common.js'
 import { queltoOrderRoutes } from './routes/quelto/order.js'
+import { queltoOrderActionRoutes } from './routes/quelto/order-actions.js'
+import { queltoOrderViewRoutes } from './routes/quelto/order-view.js'
 import { queltoPayRoutes } from './routes/quelto/pay.js'
 import { queltoProductRoutes } from './routes/quelto/product.js'
 import { queltoShopRoutes } from './routes/quelto/shop.js'
@@ -28,6 +30,8 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(queltoArticleRoutes)
   await app.register(queltoAddressRoutes)
   await app.register(queltoOrderRoutes)
+  await app.register(queltoOrderViewRoutes)
+  await app.register(queltoOrderActionRoutes)
   await app.register(queltoPayRoutes)
   // the provider's notice needs no operator key, so it stands outside the guarded routes
   await app.register(sandboxPayRoutes)

@@ -20,7 +20,8 @@ let addressId: number
 let kettle: FixtureSku
 let towel: FixtureSku
 beforeAll(async () => {
-  token = await t.login()
+  // not the demo member, whose seeded unpaid orders would close beside these
+  token = await t.login('13800000001')
   me = purchaseClient(t.app, token)
   addressId = await me.addAddress()
   const shop = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })

@@ -24,6 +24,8 @@ function addOrders(userId: number, states: number[], deleted = false): number[] 
 describe('GET /api/user/userInfo', () => {
   it('answers the caller record with assets as texts and order counts per state', async () => {
     const demoId = t.userId()
+    // the demo member's seeded orders would add to the counts
+    t.db.prepare('DELETE FROM orders WHERE user_id = ?').run(demoId)
     const [paidOrder] = addOrders(demoId, [2, 1, 1, 2, 3, 4, 6, 7, 5])
     addOrders(demoId, [1, 1], true)
     const other = t.userId('13800000001')

@@ -3,6 +3,8 @@ import type { SubOrder } from '@/domain/checkout'
 import type { AddressRecord, AreaReply } from '@/types/address'
 import type { ArticleHandOver } from '@/types/article'
 import type { OrderReply } from '@/types/checkout'
+import type { ReviewOrder } from '@/domain/evaluate'
+import type { AfterGoods } from '@/domain/order'
 
 /** Every key the app keeps in local storage. */
 export const STORAGE_KEYS = [
@@ -23,9 +25,6 @@ export const STORAGE_KEYS = [
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]
-
-/** A record handed between screens; the screen that writes it owns its fields. */
-export type HandOverRecord = Record<string, unknown>
 
 /** Set when the list below must reload; the text and the number both occur. */
 export type ChangeFlag = '1' | 1
@@ -48,9 +47,12 @@ export interface StorageValues {
   addr: AddressRecord
   /** the address the form edits */
   editAddr: AddressRecord
-  evaluateOrder: HandOverRecord
-  plogids: unknown
-  afterGoods: HandOverRecord
+  /** the order card or detail record of the order to review */
+  evaluateOrder: ReviewOrder
+  /** ids of the goods lines whose own reviews to show */
+  plogids: (number | string)[]
+  /** the goods line to apply for, with `oid` = its order */
+  afterGoods: AfterGoods
   orderChange: ChangeFlag
   afterOrderChange: ChangeFlag
 }

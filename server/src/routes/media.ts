@@ -13,6 +13,7 @@ const kinds: Record<string, Canvas> = {
   review: { width: 240, height: 240 },
   notice: { width: 320, height: 200 },
   avatar: { width: 120, height: 120 },
+  courier: { width: 120, height: 120 },
 }
 
 const fileName = /^(\d{1,9}(?:-\d{1,3})?)\.png$/

@@ -2,6 +2,7 @@ import type { Db } from '../plugins/database.js'
 import { seedArticles } from './articles.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedMembers, type DemoLogin } from './members.js'
+import { seedOrders } from './orders.js'
 import { seedPlatform } from './platform.js'
 import { seedWallet } from './wallet.js'
 
@@ -12,4 +13,5 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   const demoId = await seedMembers(db, demo, now)
   seedCatalogue(db, demoId, now)
   await seedWallet(db, demo, demoId, now)
+  seedOrders(db, demoId, now)
 }

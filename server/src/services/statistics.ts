@@ -1,7 +1,7 @@
 import type { Db } from '../plugins/database.js'
 import { countOrdersByState } from '../repos/orders.js'
 import { countOpenRefunds } from '../repos/refunds.js'
-import { closeOverdueOrders } from './order-expiry.js'
+import { settleOrderClocks } from './order-clock.js'
 
 export interface OrderStatistics {
   whole: number
@@ -14,7 +14,7 @@ export interface OrderStatistics {
 }
 
 export function orderStatistics(db: Db, userId: number, now: number): OrderStatistics {
-  closeOverdueOrders(db, now)
+  settleOrderClocks(db, now)
   const byState = countOrdersByState(db, userId)
   const count = (state: number) => byState.get(state) ?? 0
   return {

@@ -1,0 +1,256 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, admin, api, demoLogin, logIn, openAs, openAt, topPage, type Member } from './fixtures'
+
+// the mall's times are Beijing time, as on a shopper's phone there
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+// A 1×1 PNG, drawn by us, for the review's picture.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+interface GoodsRow {
+  id: number
+  title: string
+}
+interface GoodsDetail {
+  stocks: number
+  spu: unknown[]
+  sku: { id: number; stock: number }[]
+}
+
+/** A goods sold without a choice of spec, found through the catalogue as a shopper would. */
+async function plainGoods(): Promise<GoodsRow> {
+  for (let p = 1; p <= 5; p++) {
+    const list = await api<{ data: GoodsRow[] }>('GET', '/api/quelto/product/lists', { page: p })
+    for (const g of list.data) {
+      const d = await api<GoodsDetail>('GET', '/api/quelto/product/goods', { id: g.id })
+      if (!d.spu.length && d.stocks >= 5) return g
+    }
+  }
+  throw new Error('the catalogue has no goods without a spec choice in stock')
+}
+
+async function addAddress(member: Member): Promise<number> {
+  const street = '滨江路88号'
+  const data = {
+    name: '陈小店',
+    mobile: '13800138000',
+    default: 1,
+    gender: 1,
+    country: '中国',
+    province: '浙江省',
+    city: '杭州市',
+    district: '滨江区',
+    formatted_address: street,
+    address: street,
+    address_name: street,
+    address_full: street,
+    location: '',
+  }
+  return (await api<{ id: number }>('POST', '/api/quelto/address/address', { type: 'add', data }, member.token)).id
+}
+
+/** Unpaid orders placed through the checkout calls, one per call. */
+async function unpaidOrder(member: Member, goodsId: number, addressId: number): Promise<number> {
+  const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
+    'POST',
+    '/api/quelto/order/getOrderGoodsList',
+    { data: [{ goods_id: goodsId, sku_id: '', number: 1 }], address_id: addressId },
+    member.token,
+  )
+  const placed = await api<{ list: { order_id: number }[] }>(
+    'POST',
+    '/api/quelto/order/addOrder',
+    {
+      token: preview.token,
+      order: {
+        address_id: addressId,
+        lists: [{ shop_id: preview.orderData.lists[0]!.shop_id, remarks: '', products: [{ goods_id: goodsId, sku_id: '', number: 1 }] }],
+      },
+    },
+    member.token,
+  )
+  return placed.list[0]!.order_id
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
+const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+const dialog = (page: Page) => page.locator('[data-test=c-modal]')
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+async function confirmDialog(page: Page, content: string, answer: string) {
+  await expect(dialog(page)).toContainText(content)
+  await button(dialog(page), answer).click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+test('log in, pay, remind, shipped with a trace, receive, review with a picture, read the review everywhere', async ({ page, member }) => {
+  test.setTimeout(90000)
+  const goods = await plainGoods()
+  await addAddress(member)
+  const me = await api<{ userinfo: { nickname: string } }>('GET', '/api/user/userInfo', {}, member.token)
+  const nickname = me.userinfo.nickname
+
+  await openAt(page, '/pages/sub/login/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入您的手机号').fill(member.mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(member.password)
+  await login.getByRole('checkbox').click()
+  await button(login, '登录').click()
+  await onPage(page, '/pages/home')
+
+  await openAt(page, '/pages/sub/shop/goods?id=' + goods.id)
+  // sold without a spec choice, so it goes straight to the checkout
+  await button(topPage(page).locator('.bar'), '立即购买').click()
+  await onPage(page, '/pages/sub/order/checkout')
+  await expect(topPage(page).locator('.row', { hasText: '运费' })).toBeVisible()
+  const freights = await topPage(page).locator('.row', { hasText: '运费' }).allInnerTexts()
+  await button(topPage(page), '提交订单').click()
+  if (freights.some((f) => Number(f.replace(/[^\d.]/g, '')) > 0)) await confirmDialog(page, '未包邮', '确认')
+  await onPage(page, '/pages/sub/order/cash')
+  await topPage(page).locator('.way', { hasText: '测试支付' }).click()
+  await button(topPage(page), /^确认支付 ￥/).click()
+  await onPage(page, '/pages/sub/order/payRes')
+  await button(topPage(page), '查看订单').click()
+
+  await onPage(page, '/pages/sub/order/detail')
+  const orderId = Number(new URL(page.url().replace('#', '')).searchParams.get('id'))
+  await expect(topPage(page).locator('[data-test=banner]')).toHaveText('付款成功等待平台进行发货')
+  await expect(topPage(page).locator('.title-bar')).toHaveText('待发货')
+  await shot(page, 'detail-paid')
+
+  await openAt(page, '/pages/sub/order?type=待发货')
+  const list = topPage(page)
+  await expect(list.locator('.tab[data-on]')).toHaveText('待发货1')
+  await expect(list.locator('[data-test=order]')).toHaveCount(1)
+  await shot(page, 'list-to-ship')
+  await button(list, '提醒发货').click()
+  await expect(toast(page, '提醒成功')).toBeVisible()
+  await button(list, '提醒发货').click()
+  await expect(toast(page, '今天已经提醒过商家了，请耐心等待发货')).toBeVisible()
+
+  const shipped = await admin('ship', { order: orderId })
+  expect(shipped.code, shipped.msg).toBe(1)
+  expect((await admin('trace', { order: orderId, station: '快件已到达【杭州转运中心】' })).code).toBe(1)
+
+  await list.locator('.tab', { hasText: '待收货' }).click()
+  await expect(list.locator('.tab[data-on]')).toHaveText('待收货1')
+  await expect(list.locator('[data-test=order] [data-test=state]')).toHaveText('待收货')
+  await list.locator('[data-test=order]').click()
+  await onPage(page, '/pages/sub/order/detail')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test=banner]')).toContainText(/还剩6天23时\d+分\d+秒自动收货/)
+  await shot(page, 'detail-shipped')
+
+  await button(detail, '查看物流').click()
+  await onPage(page, '/pages/sub/order/logistics')
+  const logistics = topPage(page)
+  await expect(logistics.locator('.lines')).toContainText(`物流公司:${shipped.data.courier}`)
+  await expect(logistics.locator('.lines')).toContainText(`物流单号:${shipped.data.express_no}`)
+  await expect(logistics.locator('[data-test=trace] .station').first()).toHaveText('快件已到达【杭州转运中心】')
+  await expect(logistics.locator('[data-test=trace] .station')).toHaveCount(2)
+  await shot(page, 'logistics')
+  await page.goBack()
+
+  await onPage(page, '/pages/sub/order/detail')
+  await button(detail, '确认收货').click()
+  await confirmDialog(page, '您是否确认收货?', '确认')
+  await expect(toast(page, '确认收货成功')).toBeVisible()
+  await expect(detail.locator('[data-test=banner]')).toHaveText('待评价请对订单进行评价')
+
+  await button(detail, '立即评价').click()
+  await onPage(page, '/pages/sub/order/evaluate')
+  const form = topPage(page)
+  await form.locator('textarea').fill('物流很快，东西很好用')
+  await form.locator('.van-rate__item').nth(3).click()
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test=add-picture]').click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PIXEL })
+  await expect(form.locator('[data-test=picture]')).toHaveCount(1)
+  await expect(form.locator('[data-test=picture] .mask')).toHaveCount(0)
+  await shot(page, 'evaluate')
+  await button(form, '发布评论').click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await onPage(page, '/pages/sub/order/detail')
+  await expect(detail.locator('[data-test=banner]')).toHaveText('订单已完成')
+
+  await button(detail, '查看评价').click()
+  await onPage(page, '/pages/sub/order/evaluateD')
+  const own = topPage(page).locator('[data-test=own-review]')
+  await expect(own).toHaveCount(1)
+  await expect(own.locator('textarea')).toHaveValue('物流很快，东西很好用')
+  await expect(own.locator('.pics img')).toHaveCount(1)
+  await shot(page, 'evaluateD')
+
+  const masked = nickname.slice(0, 1) + '*'.repeat([...nickname].length - 1)
+  await openAt(page, '/pages/sub/shop/goods?id=' + goods.id)
+  const preview = topPage(page).locator('[data-test=reviews] .c-review').first()
+  await expect(preview).toContainText('物流很快，东西很好用')
+  await expect(preview.locator('.name')).toHaveText(nickname)
+  await openAt(page, '/pages/sub/shop/comment?id=' + goods.id)
+  const first = topPage(page).locator('.c-review').first()
+  await expect(first).toContainText('物流很快，东西很好用')
+  await expect(first.locator('.name')).toHaveText(masked)
+})
+
+test('an unpaid order is cancelled and deleted in the list; one deleted from the detail leaves a reloaded list', async ({ memberPage: page, member }) => {
+  const goods = await plainGoods()
+  const addressId = await addAddress(member)
+  const older = await unpaidOrder(member, goods.id, addressId)
+  const newer = await unpaidOrder(member, goods.id, addressId)
+
+  await openAt(page, '/pages/sub/order?type=待付款')
+  const list = topPage(page)
+  const cards = list.locator('[data-test=order]')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first().locator('[data-test=pay-down]')).toHaveText(/^23:59:\d+自动取消$/)
+  await shot(page, 'list-unpaid')
+
+  await button(cards.first(), '取消订单').click()
+  await confirmDialog(page, '您是否确定取消订单', '确定')
+  await expect(toast(page, '取消成功')).toBeVisible()
+  await expect(cards.first().locator('[data-test=state]')).toHaveText('交易关闭')
+  await expect(cards.first().getByRole('button')).toHaveText(['删除订单'])
+  await button(cards.first(), '删除订单').click()
+  await confirmDialog(page, '您确定要删除订单?', '确定')
+  await expect(cards).toHaveCount(1)
+
+  await cards.first().click()
+  await onPage(page, '/pages/sub/order/detail')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test=facts]')).toContainText(`订单编号：`)
+  await button(detail, '取消订单').click()
+  // the back button closes the question and stays on the page
+  await expect(dialog(page)).toBeVisible()
+  await page.goBack()
+  await expect(dialog(page)).toHaveCount(0)
+  await onPage(page, '/pages/sub/order/detail')
+  await button(detail, '取消订单').click()
+  await confirmDialog(page, '您是否确定取消订单', '确定')
+  await expect(detail.locator('[data-test=banner]')).toContainText('交易关闭')
+  await shot(page, 'detail-closed')
+  await button(detail, '删除订单').click()
+  await confirmDialog(page, '您确定要删除订单?', '确定')
+  await onPage(page, '/pages/sub/order')
+  await expect(list.locator('[data-test=orders-empty]')).toBeVisible()
+  const left = await api<{ data: { id: number }[] }>('GET', '/api/quelto/order/getOrderList', { state: 0, page: 1 }, member.token)
+  expect(left.data.map((o) => o.id)).not.toContain(older)
+  expect(left.data.map((o) => o.id)).not.toContain(newer)
+})
+
+test('the demo member\'s orders fill every tab', async ({ page }) => {
+  const token = await logIn(demoLogin.mobile, demoLogin.password)
+  await openAs(page, token, '/pages/sub/order?type=全部')
+  const list = topPage(page)
+  await expect(list.locator('[data-test=order]')).toHaveCount(10)
+  for (const tab of ['待付款', '待发货', '待收货', '已完成', '已取消']) {
+    await expect(list.locator('.tab', { hasText: tab }).locator('.van-badge')).toBeVisible()
+  }
+  await shot(page, 'list-demo')
+  await list.locator('[data-test=order]').nth(9).scrollIntoViewIfNeeded()
+  await expect(list.locator('[data-test=order]')).toHaveCount(20)
+})

@@ -1,0 +1,140 @@
+import type { Db } from '../plugins/database.js'
+
+export interface OrderFullRow {
+  id: number
+  order_no: string
+  user_id: number
+  shop_id: number
+  shopname: string
+  state: number
+  goods_price_cents: number
+  freight_price_cents: number
+  discount_price_cents: number
+  price_cents: number
+  remarks: string
+  address_name: string
+  address_mobile: string
+  address_province: string
+  address_city: string
+  address_district: string
+  address_detail: string
+  pay_type: number | null
+  payment_id: number | null
+  courier_id: number | null
+  express_no: string | null
+  createtime: number
+  paymenttime: number | null
+  delivertime: number | null
+  taketime: number | null
+  finishtime: number | null
+  canceltime: number | null
+  remindtime: number | null
+  cancel_days: number
+}
+
+export interface OrderLineRow {
+  id: number
+  order_id: number
+  goods_id: number
+  sku_id: number | null
+  title: string
+  image: string
+  difference: string
+  number: number
+  price_cents: number
+  refund_status: number
+  refund_id: number | null
+}
+
+export interface TraceRow {
+  station: string
+  accepttime: number
+}
+
+export interface CourierRow {
+  id: number
+  name: string
+  logo: string
+  code: string
+}
+
+const full = `SELECT o.*, s.shopname FROM orders o JOIN shops s ON s.id = o.shop_id`
+
+// The buyer is part of every query: another user's order, or one the buyer deleted, reads as missing.
+export function findOwnOrder(db: Db, userId: number, id: number): OrderFullRow | undefined {
+  return db.prepare(`${full} WHERE o.id = ? AND o.user_id = ? AND o.user_deleted = 0`).get(id, userId) as
+    | OrderFullRow
+    | undefined
+}
+
+export function findOrder(db: Db, id: number): OrderFullRow | undefined {
+  return db.prepare(`${full} WHERE o.id = ?`).get(id) as OrderFullRow | undefined
+}
+
+// state 0 reads every state
+export function countOwnOrders(db: Db, userId: number, state: number): number {
+  return db
+    .prepare('SELECT count(*) FROM orders WHERE user_id = ? AND user_deleted = 0 AND (? = 0 OR state = ?)')
+    .pluck()
+    .get(userId, state, state) as number
+}
+
+// Newest first.
+export function listOwnOrders(db: Db, userId: number, state: number, limit: number, offset: number): OrderFullRow[] {
+  return db
+    .prepare(
+      `${full} WHERE o.user_id = ? AND o.user_deleted = 0 AND (? = 0 OR o.state = ?)
+       ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, state, state, limit, offset) as OrderFullRow[]
+}
+
+export function listOrderLines(db: Db, orderIds: number[]): OrderLineRow[] {
+  return db
+    .prepare(
+      `SELECT id, order_id, goods_id, sku_id, title, image, difference, number, price_cents, refund_status, refund_id
+       FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    )
+    .all(JSON.stringify(orderIds)) as OrderLineRow[]
+}
+
+// Newest step first, as a parcel's trace is read.
+export function listTraces(db: Db, orderId: number): TraceRow[] {
+  return db
+    .prepare('SELECT station, accepttime FROM order_traces WHERE order_id = ? ORDER BY accepttime DESC, id DESC')
+    .all(orderId) as TraceRow[]
+}
+
+export function findCourier(db: Db, id: number): CourierRow | undefined {
+  return db.prepare('SELECT id, name, logo, code FROM couriers WHERE id = ?').get(id) as CourierRow | undefined
+}
+
+export function listCouriers(db: Db): CourierRow[] {
+  return db.prepare('SELECT id, name, logo, code FROM couriers ORDER BY id').all() as CourierRow[]
+}
+
+export interface StockedOffer {
+  sku_id: number
+  goods_id: number
+  shop_id: number
+  shopname: string
+  title: string
+  image: string
+  difference: string
+  price_cents: number
+  freight_id: number | null
+}
+
+// SKUs on sale with at least `minStock` in stock, grouped by shop and goods.
+export function listStockedOffers(db: Db, minStock: number): StockedOffer[] {
+  return db
+    .prepare(
+      `SELECT k.id AS sku_id, k.goods_id, g.shop_id, s.shopname, g.title,
+              CASE WHEN k.thumbnail <> '' THEN k.thumbnail ELSE g.image END AS image,
+              k.difference, k.price_cents, g.freight_id
+       FROM skus k JOIN goods g ON g.id = k.goods_id JOIN shops s ON s.id = g.shop_id
+       WHERE g.status = 1 AND k.stock >= ? AND s.shopname <> ''
+       ORDER BY g.shop_id, g.id, k.id`,
+    )
+    .all(minStock) as StockedOffer[]
+}

@@ -1,0 +1,66 @@
+import { fail } from '../errors.js'
+import type { Db } from '../plugins/database.js'
+import {
+  closePaidOrder,
+  hideOrderForBuyer,
+  insertPaymentRefund,
+  markReminded,
+  paymentMethod,
+  receiveOrder,
+} from '../repos/order-moves.js'
+import { closeUnpaidOrder, orderStockLines } from '../repos/orders.js'
+import { returnStock } from '../repos/stock.js'
+import { beijingText } from '../present/order.js'
+import { settleOrderClocks } from './order-clock.js'
+import { ownOrder } from './order-view.js'
+
+export const staleState = '订单状态已变更，请刷新后重试'
+
+function moved(done: boolean): void {
+  if (!done) fail(staleState)
+}
+
+// Each action reads the order as its buyer sees it after the clocks have run, and moves it only
+// from the states it allows; anything else is refused and nothing changes.
+function actOn(db: Db, userId: number, id: number, now: number) {
+  settleOrderClocks(db, now)
+  return ownOrder(db, userId, id)
+}
+
+// Unpaid: closed and the stock freed. Paid and not shipped: the payment goes back to the way it
+// came from, then the same.
+export function cancelOrder(db: Db, userId: number, id: number, now: number): void {
+  const order = actOn(db, userId, id, now)
+  db.transaction(() => {
+    if (order.state === 1) moved(closeUnpaidOrder(db, order.id, now))
+    else if (order.state === 2) {
+      moved(closePaidOrder(db, order.id, now))
+      insertPaymentRefund(db, {
+        paymentId: order.payment_id,
+        orderId: order.id,
+        method: (order.payment_id && paymentMethod(db, order.payment_id)) || 'balance',
+        amountCents: order.price_cents,
+        now,
+      })
+    } else fail(staleState)
+    for (const line of orderStockLines(db, order.id)) returnStock(db, line.sku_id, line.number)
+  })()
+}
+
+// The buyer no longer sees it; the shop keeps it.
+export function deleteOrder(db: Db, userId: number, id: number, now: number): void {
+  moved(hideOrderForBuyer(db, actOn(db, userId, id, now).id))
+}
+
+export function confirmReceipt(db: Db, userId: number, id: number, now: number): void {
+  moved(receiveOrder(db, actOn(db, userId, id, now).id, now))
+}
+
+const sameBeijingDay = (a: number, b: number) => beijingText(a).slice(0, 10) === beijingText(b).slice(0, 10)
+
+export function remindShop(db: Db, userId: number, id: number, now: number): void {
+  const order = actOn(db, userId, id, now)
+  if (order.state !== 2) fail(staleState)
+  if (order.remindtime !== null && sameBeijingDay(order.remindtime, now)) fail('今天已经提醒过商家了，请耐心等待发货')
+  moved(markReminded(db, order.id, now))
+}
