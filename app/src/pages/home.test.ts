@@ -6,7 +6,7 @@ import { PAGE_ENTRY } from '@/shell/lifecycle'
 import { call, push, resetStack, start, state, topEntry } from '@/shell/stack'
 import { backTo, getS } from '@/shell/nav'
 import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpReply, HttpRequest } from '@/platform/http'
 import HomePage from './home.vue'
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, image: '/g.png', title: '商品' + (from + i), sales: 9, moderate: 99, price: '1.00', market_price: '2.00' }))
@@ -245,6 +245,30 @@ describe('home update check', () => {
     ;(document.body.querySelector('.c-updata-close') as HTMLElement).click()
     await nextTick()
     expect(document.body.querySelector('[data-test="c-updata"]')).toBeNull()
+  })
+
+  it('a check answering while home is hidden draws nothing until home shows, then draws once', async () => {
+    let answer: (r: HttpReply) => void = () => undefined
+    fake.on('/api/quelto/common/update', () => new Promise<HttpReply>((r) => (answer = r)))
+    await mountHome()
+    expect(push('/pages/sub/set')).toBe(true)
+    await nextTick()
+    answer(ok({ versionName: '9.0.0', content: '', enforce: 0, androidLink: '' }))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const dialogs = () => document.body.querySelectorAll('[data-test="c-updata"]')
+    expect(dialogs()).toHaveLength(0)
+    backTo(1)
+    await flushPromises()
+    expect(dialogs()).toHaveLength(1)
+    ;(document.body.querySelector('.c-updata-close') as HTMLElement).click()
+    await nextTick()
+    push('/pages/sub/set')
+    await nextTick()
+    backTo(1)
+    await flushPromises()
+    expect(dialogs()).toHaveLength(0)
+    expect(fake.calls('/api/quelto/common/update')).toHaveLength(1)
   })
 
   it('the current version shows nothing and no toast', async () => {
