@@ -37,6 +37,13 @@ describe('c-modal', () => {
     w.unmount()
   })
 
+  it('without a title draws no empty title band', () => {
+    const w = mountModal({ content: '确定删除该1项商品？' })
+    expect(body().querySelector('.c-modal-title')).toBeNull()
+    expect(body().querySelector('.c-modal')?.classList.contains('untitled')).toBe(true)
+    w.unmount()
+  })
+
   it('sizes the window and the content in design units', () => {
     const w = mountModal({ width: 600, cwidth: 400, content: 'x' })
     expect((body().querySelector('.c-modal') as HTMLElement).style.width).toBe('calc(600 * var(--rpx))')

@@ -235,6 +235,19 @@ describe('home links', () => {
   })
 })
 
+describe('home ranking end', () => {
+  it.each([
+    [1, true],
+    [3, false],
+  ])('with %i ranking page(s), after the first the end line shows: %s', async (lastPage, shown) => {
+    ranking(lastPage)
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="ranking-end"]').exists()).toBe(shown)
+    if (shown) expect(wrapper.get('[data-test="ranking-end"]').text()).toBe('没有更多了')
+    wrapper.unmount()
+  })
+})
+
 describe('home update check', () => {
   it('a newer version brings up the dialog; closing it removes it', async () => {
     fake.on('/api/quelto/common/update', ok({ versionName: '9.0.0', content: '修复问题', enforce: 0, androidLink: '' }))
