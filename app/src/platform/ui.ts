@@ -29,7 +29,7 @@ let loading = false
 
 // A toast in the middle would land on the text of an open dialog: it goes to the bottom then.
 const DIALOGS = '.van-dialog, .c-modal, .c-updata-win'
-const dialogOpen = () => [...document.querySelectorAll(DIALOGS)].some((el) => el.getClientRects().length > 0)
+const dialogOpen = () => [...document.querySelectorAll(DIALOGS)].some((el) => getComputedStyle(el).display !== 'none')
 
 export const webUi: Ui = {
   toast(text) {
