@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pageChunks } from './build/pageChunks'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.
@@ -42,6 +43,7 @@ export default defineConfig({
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    pageChunks(fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

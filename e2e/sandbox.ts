@@ -34,9 +34,9 @@ async function waitFor(url: string, child: ChildProcess, ms = 20000): Promise<vo
   throw new Error(`sandbox did not answer ${url}`)
 }
 
-/** Starts the built sandbox on a free port with a fresh data folder; returns how to stop it. */
-export async function startSandbox() {
-  const port = await freePort()
+/** Starts the built sandbox on the given port, else a free one, with a fresh data folder; returns how to stop it. */
+export async function startSandbox(fixedPort?: number) {
+  const port = fixedPort ?? (await freePort())
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   const adminKey = randomBytes(12).toString('hex')
   const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {

@@ -102,12 +102,3 @@ test('the back button closes a picture preview and keeps the page', async ({ pag
   await expect(preview).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/comment')
 })
-
-test('a page whose code cannot be fetched says so and loads on retry', async ({ page }) => {
-  await page.route(/\/assets\/setName-[^/]*\.js$/, (route) => route.abort())
-  await openAt(page, '/pages/sub/my/setName')
-  await expect(topPage(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
-  await page.unroute(/\/assets\/setName-[^/]*\.js$/)
-  await topPage(page).getByRole('button', { name: '重试' }).click()
-  await expect(topPage(page).getByText('页面加载失败，请检查网络后重试')).toBeHidden()
-})

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 // DOMPurify rejects happy-dom's nodes as clobbered, so sanitising is tested on jsdom.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, provide } from 'vue'
 import CModal from './c-modal.vue'
 import { usePage } from '@/mixins/config'
 import type { ModalInfo } from '@/types/modal'
+import { PAGE_ENTRY } from '@/shell/lifecycle'
+import { back, push, resetStack, topEntry } from '@/shell/stack'
 
 const body = () => document.body
 const buttons = () => [...body().querySelectorAll<HTMLButtonElement>('.c-modal-btn')]
@@ -32,6 +34,13 @@ describe('c-modal', () => {
   ] as [ModalInfo, string[]][])('%j is a one-button dialog %j', (info, texts) => {
     const w = mountModal(info)
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(texts)
+    w.unmount()
+  })
+
+  it('without a title draws no empty title band', () => {
+    const w = mountModal({ content: '确定删除该1项商品？' })
+    expect(body().querySelector('.c-modal-title')).toBeNull()
+    expect(body().querySelector('.c-modal')?.classList.contains('untitled')).toBe(true)
     w.unmount()
   })
 
@@ -84,6 +93,52 @@ describe('dialog slots of a page', () => {
     await nextTick()
     expect(log).toEqual(['confirm1', 'cancel0'])
     expect(body().querySelector('.c-modal')).toBeNull()
+    w.unmount()
+  })
+})
+
+describe('c-modal on a page of the stack', () => {
+  beforeEach(() => resetStack())
+
+  function mountOnPage(log: string[]) {
+    push('/pages/sub/set')
+    const entry = topEntry.value
+    const w = mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_ENTRY, entry)
+          const p = usePage()
+          p.openModal({ content: '确认删除？' }, () => log.push('confirm'), () => log.push('cancel'))
+          return () => h(CModal, p.modal(0))
+        },
+      }),
+      { attachTo: document.body },
+    )
+    return { w, entry }
+  }
+
+  it('the back button dismisses it without answering, and the page keeps no closer', async () => {
+    const log: string[] = []
+    const { w, entry } = mountOnPage(log)
+    await nextTick()
+    expect(entry.closers).toHaveLength(1)
+    entry.closers[0]()
+    await nextTick()
+    expect(body().querySelector('.c-modal')).toBeNull()
+    expect(entry.closers).toHaveLength(0)
+    expect(log).toEqual([])
+    w.unmount()
+  })
+
+  it('an open dialog of a page below the visible one is not drawn until its page is back on top', async () => {
+    const { w } = mountOnPage([])
+    await nextTick()
+    push('/pages/sub/my/uInfo')
+    await nextTick()
+    expect(body().querySelector('.c-modal')).toBeNull()
+    back(1)
+    await nextTick()
+    expect(body().querySelector('.c-modal')?.textContent).toContain('确认删除？')
     w.unmount()
   })
 })

@@ -44,6 +44,12 @@ describe('area picker', () => {
     expect(w.get('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #FB2B2B')
   })
 
+  it('heads the area sheet with its title; a one-column chooser takes the title its host gives', async () => {
+    expect((await areaPicker()).get('.van-picker__title').text()).toBe('选择所在地区')
+    const plain = await picker({ arr: [{ name: '顺丰' }], keyName: 'name', title: '物流公司' })
+    expect(plain.get('.van-picker__title').text()).toBe('物流公司')
+  })
+
   it('preselects an edited address from its names and a later picker makes no area call', async () => {
     await areaPicker()
     const w = await areaPicker([{ name: '浙江省' }, { name: '宁波市' }, { name: '鄞州区' }])

@@ -12,42 +12,49 @@ export interface PageSource<R, T> {
 /**
  * A list loaded page by page: `load(true)` starts again from page 1, `load(false)` appends the
  * next page while more can follow. A restart begins a new run and a reply to an older run is
- * dropped, so rows of two runs never mix; within a run one page is asked for at a time. A failed
- * page keeps the rows and is asked for again by the next load.
+ * dropped, so rows of two runs never mix; within a run one page is asked for at a time. The rows
+ * shown stay until the restart's first page replaces them, so a failed reload keeps them; a
+ * failed page is asked for again by the next load. `failed` tells that the last load failed
+ * while nothing is shown. A restart over other rows (another tab) passes `empty` to clear the list
+ * at once, so the old rows never stand under the new heading.
  */
 export function usePagedList<R, T>(source: PageSource<R, T>) {
   const list = shallowRef<T[]>([])
   const page = ref(1)
   const isLoad = ref(false)
+  const failed = ref(false)
   let run = 0
   let busy = false
 
-  function load(reset: boolean): void {
+  function load(reset: boolean, empty = false): void {
     if (reset) {
       run++
       busy = false
       page.value = 1
-      list.value = []
-      isLoad.value = false
+      if (empty) list.value = []
     } else if (busy || !hasMore(page.value)) return
     const mine = run
     const asked = page.value
     busy = true
+    failed.value = false
     source
       .fetch(asked)
       .then((reply) => {
         if (mine !== run) return
         const { rows, next } = source.read(reply, asked)
-        list.value = [...list.value, ...rows]
+        list.value = asked === 1 ? rows : [...list.value, ...rows]
         page.value = next
         isLoad.value = true
-      }, () => {})
+      }, () => {
+        if (mine !== run) return
+        failed.value = list.value.length === 0
+      })
       .finally(() => {
         if (mine === run) busy = false
       })
   }
 
-  return { list, page, isLoad, load }
+  return { list, page, isLoad, failed, load }
 }
 
 /** A page object of a list that ends at the reply's `last_page`. */

@@ -193,7 +193,7 @@ describe('cart tab', () => {
     await tap('[data-test=line-mark]', 0)
     await tap('[data-test=line-mark]', 1)
     await tap('[data-test=delete]')
-    expect(document.body.querySelector('.c-modal-title')?.textContent).toBe('')
+    expect(document.body.querySelector('.c-modal-title')).toBeNull()
     expect(document.body.querySelector('.c-modal-content')?.textContent).toBe('确定删除该2项商品？')
     await pressDialog('取消')
     expect(storageCalls()).toEqual([])

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { call, push, state, topEntry } from '@/shell/stack'
 import { backTo, getS } from '@/shell/nav'
 import { fail, ok } from '@/platform/fake'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpReply, HttpRequest } from '@/platform/http'
 import HomePage from './home.vue'
 import { fake, mountOnEntry, usePageTest } from '@/test/mountPage'
 
@@ -222,6 +222,19 @@ describe('home links', () => {
   })
 })
 
+describe('home ranking end', () => {
+  it.each([
+    [1, true],
+    [3, false],
+  ])('with %i ranking page(s), after the first the end line shows: %s', async (lastPage, shown) => {
+    ranking(lastPage)
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="ranking-end"]').exists()).toBe(shown)
+    if (shown) expect(wrapper.get('[data-test="ranking-end"]').text()).toBe('没有更多了')
+    wrapper.unmount()
+  })
+})
+
 describe('home update check', () => {
   it('a newer version brings up the dialog; closing it removes it', async () => {
     fake.on('/api/quelto/common/update', ok({ versionName: '9.0.0', content: '修复问题', enforce: 0, androidLink: '' }))
@@ -232,6 +245,30 @@ describe('home update check', () => {
     ;(document.body.querySelector('.c-updata-close') as HTMLElement).click()
     await nextTick()
     expect(document.body.querySelector('[data-test="c-updata"]')).toBeNull()
+  })
+
+  it('a check answering while home is hidden draws nothing until home shows, then draws once', async () => {
+    let answer: (r: HttpReply) => void = () => undefined
+    fake.on('/api/quelto/common/update', () => new Promise<HttpReply>((r) => (answer = r)))
+    await mountHome()
+    expect(push('/pages/sub/set')).toBe(true)
+    await nextTick()
+    answer(ok({ versionName: '9.0.0', content: '', enforce: 0, androidLink: '' }))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const dialogs = () => document.body.querySelectorAll('[data-test="c-updata"]')
+    expect(dialogs()).toHaveLength(0)
+    backTo(1)
+    await flushPromises()
+    expect(dialogs()).toHaveLength(1)
+    ;(document.body.querySelector('.c-updata-close') as HTMLElement).click()
+    await nextTick()
+    push('/pages/sub/set')
+    await nextTick()
+    backTo(1)
+    await flushPromises()
+    expect(dialogs()).toHaveLength(0)
+    expect(fake.calls('/api/quelto/common/update')).toHaveLength(1)
   })
 
   it('the current version shows nothing and no toast', async () => {

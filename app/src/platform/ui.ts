@@ -27,10 +27,14 @@ export interface Ui {
 
 let loading = false
 
+// A toast in the middle would land on the text of an open dialog: it goes to the bottom then.
+const DIALOGS = '.van-dialog, .c-modal, .c-updata-win'
+const dialogOpen = () => [...document.querySelectorAll(DIALOGS)].some((el) => getComputedStyle(el).display !== 'none')
+
 export const webUi: Ui = {
   toast(text) {
     loading = false
-    showToast({ message: text, duration: 1500 })
+    showToast({ message: text, duration: 1500, position: dialogOpen() ? 'bottom' : 'middle' })
   },
   showLoading(text) {
     loading = true

@@ -1,5 +1,5 @@
-import { inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
-import type { HookName, PageEntry } from './stack'
+import { computed, inject, onBeforeUnmount, watch, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { topEntry, type HookName, type PageEntry } from './stack'
 import type { Query } from './path'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -31,24 +31,37 @@ export function usePageEntry(): PageEntry | null {
 }
 
 /**
- * Lets the back button close an open popup of the page instead of leaving the page: while
- * `open` is true, back sets it to false and pops nothing.
+ * Whether the calling page is the visible one. A popup teleported out of its page's frame is not
+ * hidden with the page, so it draws only while this is true.
  */
-export function useBackClose(open: Ref<boolean>): void {
+export function usePageOnTop(): ComputedRef<boolean> {
+  const entry = inject(PAGE_ENTRY, null)
+  return computed(() => !entry || topEntry.value === entry)
+}
+
+/**
+ * Lets the back button close an open popup of the page instead of leaving the page: while
+ * `open` is true, back closes it (sets it to false, or calls `close` for a popup whose state
+ * its host owns) and pops nothing.
+ */
+export function useBackClose(open: Ref<boolean>): void
+export function useBackClose(open: () => boolean, close: () => void): void
+export function useBackClose(open: Ref<boolean> | (() => boolean), close?: () => void): void {
   const entry = inject(PAGE_ENTRY, null)
   if (!entry) return
-  const close = () => {
-    open.value = false
+  const shut = () => {
+    if (close) close()
+    else if (typeof open !== 'function') open.value = false
   }
   const drop = () => {
-    const i = entry.closers.indexOf(close)
+    const i = entry.closers.indexOf(shut)
     if (i >= 0) entry.closers.splice(i, 1)
   }
   watch(
     open,
     (v) => {
       drop()
-      if (v) entry.closers.push(close)
+      if (v) entry.closers.push(shut)
     },
     { immediate: true },
   )

@@ -6,7 +6,7 @@ import { installGlobals } from '@/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemKind } from '@/platform/device'
 import { PAGE_ENTRY } from '@/shell/lifecycle'
-import { push, resetStack, start, topEntry, type PageEntry } from '@/shell/stack'
+import { push, resetStack, start, switchTab, topEntry, type PageEntry } from '@/shell/stack'
 
 const mounted: VueWrapper[] = []
 
@@ -29,9 +29,9 @@ export async function mountOnEntry(page: Component, entry: PageEntry): Promise<V
   return wrapper
 }
 
-/** Pushes the page's path, as a stack entry with its memory, and mounts the page on it. */
+/** Opens the page's path (a tab page as that tab), as a stack entry with its memory, and mounts the page on it. */
 export async function mountPage(page: Component, path: string, opts: { memory?: unknown } = {}) {
-  if (!push(path, { memory: opts.memory })) throw new Error('not a pushable page: ' + path)
+  if (!push(path, { memory: opts.memory }) && !switchTab(path)) throw new Error('not a page: ' + path)
   const entry = topEntry.value
   const wrapper = await mountOnEntry(page, entry)
   return { wrapper, entry }

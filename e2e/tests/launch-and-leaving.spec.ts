@@ -1,0 +1,58 @@
+import { test, expect, openAt, topPage, baseURL } from './fixtures'
+import { pageTable } from '../../app/src/shell/pageTable'
+
+test('the launch screen comes with the served HTML and gives way once the first page draws', async ({ page }) => {
+  const html = await (await fetch(baseURL() + '/')).text()
+  expect(html).toContain('id="launch"')
+  expect(html).toMatch(/<style>[^]*#launch/)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openAt(page)
+  const launch = page.locator('[data-test="launch"]')
+  await expect(launch).toBeVisible()
+  await expect(launch).toContainText('Velmora')
+  await page.screenshot({ path: test.info().outputPath('launch.png') })
+  release()
+  await expect(topPage(page).locator('[data-test="ranking"]')).toBeVisible()
+  await expect(launch).toHaveCount(0)
+})
+
+test('a page whose code is still arriving shows the loading indicator, then the page', async ({ page }) => {
+  await openAt(page)
+  await expect(topPage(page).locator('[data-test="ranking"]')).toBeVisible()
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/setName-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.evaluate(() => (location.hash = '#/pages/sub/my/setName'))
+  const top = topPage(page)
+  await expect(top.locator('[data-test="page-loading"]')).toBeVisible()
+  await expect(top.locator('[data-test="page-loading"]')).toContainText('加载中…')
+  await expect(top.locator('.title-text')).toHaveText('修改昵称')
+  release()
+  await expect(top.locator('input')).toBeVisible()
+  await expect(top.locator('[data-test="page-loading"]')).toHaveCount(0)
+})
+
+test('the favicon is our own and found', async () => {
+  const res = await fetch(baseURL() + '/favicon.svg')
+  expect(res.status).toBe(200)
+  expect(res.headers.get('content-type')).toContain('image/svg+xml')
+})
+
+test('every page that is not a tab page has a back arrow, or the login page its close, that leaves it', async ({ page }) => {
+  for (const row of pageTable.filter((r) => !r.tab)) {
+    await page.goto('about:blank')
+    await openAt(page, row.path)
+    const top = topPage(page)
+    await expect(top, row.path).toHaveAttribute('data-page', row.path)
+    await top.getByRole('button', { name: /^(返回|关闭)$/ }).first().click()
+    await expect(topPage(page), row.path).toHaveAttribute('data-page', '/pages/home')
+  }
+})
