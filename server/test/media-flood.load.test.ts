@@ -55,7 +55,8 @@ it('a flood of unknown picture names leaves another route answering within 50 ms
   const [statuses] = await Promise.all([flooded, bystander()])
 
   expect(Object.keys(statuses)).toEqual(['404'])
-  expect(statuses['404']).toBeGreaterThan(2000)
+  // at least three times the rate that starved the other routes when every name was drawn
+  expect(statuses['404']).toBeGreaterThan(300)
   expect(times.length).toBeGreaterThan(100)
   const p99 = [...times].sort((a, b) => a - b)[Math.floor(times.length * 0.99)]
   expect(p99).toBeLessThan(50)
