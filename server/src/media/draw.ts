@@ -13,8 +13,8 @@ const hsl = (h: number, s: number, l: number) => `hsl(${((h % 360) + 360) % 360}
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
-// Width in ems: Chinese and full-width signs take a whole em, Latin letters and digits about half.
-const ems = (text: string) => [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.56), 0)
+// Width in ems: Chinese and full-width signs take a whole em, Latin letters and digits about 0.6.
+const ems = (text: string) => [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0)
 
 /** Breaks a text into at most `max` lines of `width` ems, at blanks where it can. */
 export function wrap(text: string, width: number, max: number): string[] {
@@ -109,7 +109,7 @@ function sku(p: Picture & { kind: 'sku' }, icons: Icons): string {
 }
 
 function detail(p: Picture & { kind: 'detail' }, icons: Icons): string {
-  const lines = wrap(p.title, 8.4, 3)
+  const lines = wrap(p.title, 7.6, 3)
   const tagWidth = ems(p.tag) * 24 + 32
   return [
     `<defs>${gradient('bg', hsl(p.hue, 75, 97), hsl(p.hue, 60, 88))}</defs>`,
@@ -166,13 +166,16 @@ function review(p: Picture & { kind: 'review' }, icons: Icons): string {
 }
 
 function notice(p: Picture & { kind: 'notice' }, icons: Icons): string {
-  const lines = wrap(p.headline, 6.2, 2)
+  // a short headline on one line, a longer one halved so that neither line ends on a lone word
+  const chars = [...p.headline]
+  const half = Math.ceil(chars.length / 2)
+  const lines = ems(p.headline) <= 7.2 ? [p.headline] : [chars.slice(0, half).join(''), chars.slice(half).join('')]
   return [
     `<defs>${gradient('bg', hsl(p.hue, 80, 95), hsl(p.hue, 70, 86))}</defs>`,
     '<rect width="320" height="200" fill="url(#bg)"/>',
     '<circle cx="80" cy="100" r="64" fill="#fff" opacity=".75"/>',
     icon(icons, p.icon, 32, 52, 96),
-    ...lines.map((line, i) => text(160, 100 - (lines.length - 1) * 16 + i * 34, 25, '#2b2f36', line)),
+    ...lines.map((line, i) => text(152, 108 - (lines.length - 1) * 15 + i * 30, 22, '#2b2f36', line)),
   ].join('')
 }
 
