@@ -1,21 +1,12 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import set from './icons.json' with { type: 'json' }
 
-// Fluent Emoji Flat (MIT, Microsoft) in Iconify's JSON form: each icon is SVG markup on a 32×32 grid.
-const setFile = createRequire(import.meta.url).resolve('@iconify-json/fluent-emoji-flat/icons.json')
+// Icons of Fluent Emoji Flat (MIT, Microsoft) that the pictures use, copied out of the npm package
+// @iconify-json/fluent-emoji-flat by scripts/pick-icons.mjs: SVG markup on a 32×32 grid.
+const icons: Record<string, string> = set.icons
 
-interface IconSet {
-  icons: Record<string, { body: string }>
-}
-
-/** The markup of the named icons; the whole set is read once and only these are kept. */
-export function loadIcons(names: Iterable<string>): Map<string, string> {
-  const set = JSON.parse(readFileSync(setFile, 'utf8')) as IconSet
-  const kept = new Map<string, string>()
-  for (const name of names) {
-    const icon = Object.hasOwn(set.icons, name) ? set.icons[name] : undefined
-    if (!icon) throw new Error(`the picture set has no icon "${name}"`)
-    kept.set(name, icon.body)
-  }
-  return kept
+/** The markup of an icon; an icon missing from the copy is a seed that changed without a new copy. */
+export function iconMarkup(name: string): string {
+  const body = Object.hasOwn(icons, name) ? icons[name] : undefined
+  if (body === undefined) throw new Error(`icon "${name}" is not copied: run node scripts/pick-icons.mjs`)
+  return body
 }

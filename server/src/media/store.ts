@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import { decorations, drawPicture } from './draw.js'
-import { loadIcons } from './icons.js'
+import { drawPicture } from './draw.js'
+import { iconMarkup } from './icons.js'
 import type { Picture } from './picture.js'
 
 export interface StoredPicture {
@@ -18,12 +18,6 @@ export type Draw = (picture: Picture, icons: (name: string) => string) => string
  */
 export function pictureStore(folder: string, plan: Map<string, Picture>, draw: Draw = drawPicture) {
   const served = new Map<string, Promise<StoredPicture>>()
-  let icons: Map<string, string> | undefined
-
-  const iconOf = (name: string) => {
-    icons ??= loadIcons(new Set([...[...plan.values()].flatMap((p) => (p.accent ? [p.icon, p.accent] : [p.icon])), ...decorations]))
-    return icons.get(name) ?? ''
-  }
 
   async function load(name: string, picture: Picture): Promise<StoredPicture> {
     // names come from the plan only, so they are safe as paths below the folder
@@ -33,7 +27,7 @@ export function pictureStore(folder: string, plan: Map<string, Picture>, draw: D
       throw e
     })
     if (!svg) {
-      svg = Buffer.from(draw(picture, iconOf))
+      svg = Buffer.from(draw(picture, iconMarkup))
       await mkdir(path.dirname(file), { recursive: true })
       // written aside and renamed, so a crash never leaves half a picture behind
       const aside = `${file}.${process.pid}.tmp`
