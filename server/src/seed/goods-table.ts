@@ -64,7 +64,7 @@ export const goodsTable: SeedGoods[] = [
   ['每日坚果 混合果仁 30袋', 8, 0, 129, 169, 5230, 'none', 'peanuts'],
   ['手工芝麻酥 传统糕点', 8, 2, 39, 59, 1670, 'snack', 'cookie'],
   ['低糖燕麦脆 早餐谷物', 8, 0, 45, 65, 2340, 'weight', 'bowl-with-spoon'],
-  ['冷萃咖啡液 12颗装', 9, 0, 69, 99, 3120, 'none', 'beans+hot-beverage'],
+  ['冷萃咖啡液 12颗装', 9, 0, 69, 99, 3120, 'none', 'hot-beverage+ice'],
   ['气泡苏打水 整箱24瓶', 9, 0, 59, 79, 2780, 'capacity', 'cup-with-straw+bubbles'],
   ['桂花米酒 低度微醺 500ml', 9, 0, 49, 69, 890, 'none', 'sake'],
   ['明前龙井 绿茶', 10, 2, 268, 368, 1450, 'tea', 'herb+teacup-without-handle'],
