@@ -1,7 +1,22 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   test: {
-    projects: ['app/vitest.config.ts', 'server/vitest.config.ts'],
+    projects: [
+      'app/vitest.config.ts',
+      'server/vitest.config.ts',
+      // latency checks under load run on their own, after everything else, so that the other
+      // test files do not take the cores they measure
+      {
+        test: {
+          name: 'server-load',
+          root: fileURLToPath(new URL('./server', import.meta.url)),
+          include: ['test/**/*.load.test.ts'],
+          environment: 'node',
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 })

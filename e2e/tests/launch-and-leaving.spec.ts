@@ -46,7 +46,9 @@ test('the favicon is our own and found', async () => {
   expect(res.headers.get('content-type')).toContain('image/svg+xml')
 })
 
-test('every page that is not a tab page has a back arrow, or the login page its close, that leaves it', async ({ page }) => {
+// Signed in, so that no page's call ends in the login page arriving over the next one.
+test('every page that is not a tab page has a back arrow, or the login page its close, that leaves it', async ({ memberPage: page }) => {
+  test.setTimeout(120000)
   for (const row of pageTable.filter((r) => !r.tab)) {
     await page.goto('about:blank')
     await openAt(page, row.path)

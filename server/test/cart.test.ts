@@ -23,7 +23,7 @@ function addRecord(goodsId: number | string, number: number, sku?: Sku) {
     goods_id: goodsId,
     title: '随便写的标题',
     number,
-    image: '/media/goods/1-0.png',
+    image: '/media/goods/1-0.svg',
     sum: number,
   }
   if (sku) {

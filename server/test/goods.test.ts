@@ -45,7 +45,7 @@ describe('GET /api/quelto/product/goods', () => {
     const one = await detail('无线蓝牙耳机 主动降噪')
     expect(one.spu).toHaveLength(1)
     expect(one.sku.map((s: { difference: string[] }) => s.difference)).toEqual([['雾白'], ['墨黑'], ['浅灰']])
-    const none = await detail('Type_C 快充数据线 1米 双头')
+    const none = await detail('USB-C 快充数据线 1米 双头')
     expect(none).toMatchObject({ spu: [], sku: [] })
     expect(none.stocks).toBeGreaterThan(0)
   })
@@ -60,7 +60,7 @@ describe('GET /api/quelto/product/goods', () => {
 
   it.each([
     ['纯棉磨毛四件套 亲肤透气', 99],
-    ['Type_C 快充数据线 1米 双头', -1],
+    ['USB-C 快充数据线 1米 双头', -1],
     ['明前龙井 绿茶', 0],
   ])('gives the free-postage threshold of "%s" as %d', async (title, mamount) => {
     expect((await detail(title)).freight.mamount).toBe(mamount)
@@ -71,7 +71,7 @@ describe('GET /api/quelto/product/goods', () => {
     expect(data.comment).toBeGreaterThan(100)
     expect(data.comment_list).toMatchObject({ total: data.comment, current_page: 1, per_page: 10 })
     expect(data.comment_list.data).toHaveLength(10)
-    expect(data.content).toMatch(/<img src="http:\/\/localhost(:80)?\/media\/detail\/1-1\.png">/)
+    expect(data.content).toMatch(/<img src="http:\/\/localhost(:80)?\/media\/detail\/1-1\.svg">/)
     expect(data.moderate).toBeGreaterThanOrEqual(0)
     expect(data.moderate).toBeLessThanOrEqual(100)
   })
@@ -124,7 +124,7 @@ describe('GET /api/quelto/product/comment', () => {
       content: expect.any(String),
       sku_desc: expect.stringContaining(';'),
     })
-    expect(pictured?.images[0]).toMatch(/^\/media\/review\/\d+-0\.png$/)
+    expect(pictured?.images[0]).toMatch(/^\/media\/review\/\d+-0\.svg$/)
   })
 
   it('answers a goods nobody has reviewed with no rows and a rate of 100', async () => {

@@ -14,7 +14,7 @@ describe('POST /api/index/first', () => {
     const { code, data } = await feed()
     expect(code).toBe(1)
     expect(data.category).toHaveLength(23)
-    expect(data.category[0]).toEqual({ id: expect.any(Number), name: '手机数码', image: '/media/category/1.png' })
+    expect(data.category[0]).toEqual({ id: expect.any(Number), name: '手机数码', image: '/media/category/1.svg' })
     const [goodsBanner, articleBanner] = data.banner
     expect(goodsBanner).toMatchObject({ goods_id: expect.any(Number), image: expect.stringMatching(/^\/media\/banner\//) })
     expect(articleBanner).toMatchObject({ goods_id: null, title: '新人专享福利', content: expect.stringContaining('<p>') })
@@ -36,7 +36,7 @@ describe('POST /api/index/first', () => {
     ['a member who read none', '13800000002', { notice: 0, all: 0 }],
   ])('marks the latest notice and the whole list read or not for %s', async (_case, mobile, read) => {
     const { data } = await feed(mobile ? { token: await t.login(mobile) } : {})
-    expect(data.notice).toMatchObject({ title: '夏季焕新节即将开始', description: expect.any(String), is_read: read.notice })
+    expect(data.notice).toMatchObject({ title: '冬季焕新节即将开始', description: expect.any(String), is_read: read.notice })
     expect(data.notice.content).toContain('<p>')
     expect(data.is_read).toBe(read.all)
   })
@@ -69,7 +69,7 @@ describe('GET /api/quelto/shop/getShopInfo', () => {
     expect((await get(`/api/quelto/shop/getShopInfo?id=${id}`)).data).toEqual({
       id,
       shopname: '青禾生活馆',
-      avatar: `/media/shop/${id}.png`,
+      avatar: `/media/shop/${id}.svg`,
       nickname: '林青禾',
       mobile: '0571-88886666',
       city: '浙江省杭州市西湖区',
@@ -82,7 +82,7 @@ describe('GET /api/quelto/shop/getShopInfo', () => {
   it.each([
     ['without a name', '', { shopname: '' }],
     ['without address parts', '山野茶铺', { city: '', adrs: '' }],
-    ['with a city only', '童趣玩具屋', { city: '江苏省南京市鼓楼区', adrs: '', nickname: '', bio: '' }],
+    ['with a city only', '童趣母婴玩具屋', { city: '江苏省南京市鼓楼区', adrs: '', nickname: '', bio: '' }],
   ])('answers a shop %s with empty texts', async (_case, name, fields) => {
     expect((await get(`/api/quelto/shop/getShopInfo?id=${shop(name)}`)).data).toMatchObject(fields)
   })

@@ -41,7 +41,7 @@ describe('POST /api/index/notice', () => {
     const rows = await allNotices()
     expect(rows.map((r) => r.createtime)).toEqual(rows.map((r) => r.createtime).sort((a, b) => b - a))
     expect(rows[0]).toMatchObject({
-      title: '夏季焕新节即将开始',
+      title: '冬季焕新节即将开始',
       description: expect.any(String),
       content: expect.stringContaining('<p>'),
       createtime_text: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),

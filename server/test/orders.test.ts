@@ -234,7 +234,7 @@ describe('reading orders', () => {
     t.clock.advance(3600 * 1000)
     lever('trace', { order: String(id), station: '快件已到达深圳转运中心' })
     const l = (await me.post('/api/quelto/order/getLogistics', { id })).data
-    expect(l.kuaidi).toEqual({ name: '顺丰速运', logo: '/media/courier/1.png' })
+    expect(l.kuaidi).toEqual({ name: '顺丰速运', logo: '/media/courier/1.svg' })
     expect(l.express_no).toMatch(/^SF\d{13}$/)
     expect(l.list.map((s: { AcceptStation: string }) => s.AcceptStation)).toEqual([
       '快件已到达深圳转运中心',

@@ -41,7 +41,7 @@ describe('GET /api/quelto/product/lists', () => {
       ['category_id', 'id', 'image', 'market_price', 'moderate', 'price', 'sales', 'shop_id', 'title'].sort(),
     )
     expect(data.data[0].price).toMatch(/^\d+\.\d{2}$/)
-    expect(data.data[0].image).toMatch(/^\/media\/goods\/\d+-0\.png$/)
+    expect(data.data[0].image).toMatch(/^\/media\/goods\/\d+-0\.svg$/)
   })
 
   it('pages through every goods on sale once, the last page short and later pages empty', async () => {
@@ -105,9 +105,9 @@ describe('GET /api/quelto/product/lists', () => {
   })
 
   it('matches letters regardless of case, ignores surrounding blanks and combines with the shop', async () => {
-    const [row] = (await list({ search: '  type_c ' })).data.data
-    expect(row.title).toBe('Type_C 快充数据线 1米 双头')
-    expect((await list({ search: 'type_c', shop_id: row.shop_id + 1 })).data.total).toBe(0)
+    const [row] = (await list({ search: '  usb-c ' })).data.data
+    expect(row.title).toBe('USB-C 快充数据线 1米 双头')
+    expect((await list({ search: 'usb-c', shop_id: row.shop_id + 1 })).data.total).toBe(0)
     const cotton = await allPages({ search: '纯棉' })
     expect(cotton.length).toBeGreaterThanOrEqual(3)
     expect(cotton.every((r) => r.title.includes('纯棉'))).toBe(true)

@@ -1,7 +1,9 @@
 import type { Db } from '../plugins/database.js'
 import { insertGoods } from '../repos/goods.js'
 import { insertSku, insertSpecGroup } from '../repos/skus.js'
-import { goodsTable, templates, type SeedGroup, type SpecTemplate } from './goods-table.js'
+import { careOf, categories } from './categories.js'
+import { goodsTable, templates, type SpecTemplate } from './goods-table.js'
+import { pictureName } from './picture-names.js'
 import { between, pick, seededRandom } from './random.js'
 import type { SeededShop } from './shops.js'
 
@@ -14,16 +16,15 @@ export interface SeededGoods {
 
 const day = 86400
 
-const blurbs = [
-  '精选用料，做工细致，日常使用更安心。',
-  '小批量生产，每一件出厂前都经过逐一检查。',
-  '设计简洁耐看，送人自用都合适。',
-  '轻巧便携，收纳不占地方。',
-]
-const cares = ['收到后请检查外包装，如有破损请拍照联系客服。', '请置于阴凉干燥处保存，避免阳光直射。']
+// The value indices of each SKU a template yields, in the groups' order.
+function combinations({ groups, gap }: SpecTemplate): number[][] {
+  const all = groups.reduce<number[][]>((c, [, values]) => c.flatMap((p) => values.map((_, i) => [...p, i])), [[]])
+  return gap ? all.slice(0, -1) : all
+}
 
-function combinations(groups: SeedGroup[]): number[][] {
-  return groups.reduce<number[][]>((all, [, values]) => all.flatMap((c) => values.map((_, i) => [...c, i])), [[]])
+/** The value names of each SKU a template yields, in the groups' order. */
+export function skuValues(template: SpecTemplate): string[][] {
+  return combinations(template).map((combo) => combo.map((v, g) => template.groups[g][1][v]))
 }
 
 interface SkuPlan {
@@ -38,18 +39,18 @@ interface SkuPlan {
 
 function insertSkus(db: Db, plan: SkuPlan, random: () => number): string[] {
   const { goodsId, n, template, base, market, sales } = plan
-  const combos = combinations(template.groups)
-  if (template.gap) combos.pop()
+  const combos = combinations(template)
+  const values = skuValues(template)
   const texts: string[] = []
   combos.forEach((combo, k) => {
-    const names = combo.map((v, g) => template.groups[g][1][v])
+    const names = values[k]
     const extra = combo.reduce((sum, v, g) => sum + v * (template.groups[g][2] ?? 0), 0)
     // every goods keeps at least its first SKU in stock
     const stock = k > 0 && random() < 0.25 ? 0 : between(random, 3, 120)
     insertSku(db, {
       goodsId,
       difference: template.reversed ? [...names].reverse() : names,
-      thumbnail: names.length ? `/media/sku/${n}-${k + 1}.png` : `/media/goods/${n}-0.png`,
+      thumbnail: names.length ? pictureName('sku', n, k + 1) : pictureName('goods', n, 0),
       priceCents: (base + extra) * 100,
       marketPriceCents: (market + extra) * 100,
       stock: names.length === 0 && random() < 0.1 ? 0 : stock,
@@ -62,19 +63,24 @@ function insertSkus(db: Db, plan: SkuPlan, random: () => number): string[] {
   return texts
 }
 
-export function seedGoods(db: Db, shops: SeededShop[], categories: number[], now: number): SeededGoods[] {
+export function seedGoods(db: Db, shops: SeededShop[], categoryIds: number[], now: number): SeededGoods[] {
   const random = seededRandom(20250115)
-  return goodsTable.map(([title, category, shop, price, market, sales, templateName, withdrawn], i) => {
+  return goodsTable.map(([title, category, shop, price, market, sales, templateName, , withdrawn], i) => {
     const n = i + 1
     const template: SpecTemplate = templates[templateName]
+    const kind = categories[category]
     const id = insertGoods(db, {
       shopId: shops[shop].id,
-      categoryId: categories[category],
+      categoryId: categoryIds[category],
       freightId: pick(random, shops[shop].freightIds),
       title,
-      image: `/media/goods/${n}-0.png`,
-      images: [0, 1, 2].map((k) => `/media/goods/${n}-${k}.png`),
-      content: `<p>${title}。${pick(random, blurbs)}</p><p><img src="/media/detail/${n}-1.png"></p><p>${pick(random, cares)}</p>`,
+      image: pictureName('goods', n, 0),
+      images: [0, 1, 2].map((k) => pictureName('goods', n, k)),
+      content: [
+        `<p>${title}。${pick(random, kind.blurbs)}</p>`,
+        `<p><img src="${pictureName('detail', n, 1)}"></p>`,
+        `<p>${pick(random, careOf(kind))}</p>`,
+      ].join(''),
       priceCents: price * 100,
       marketPriceCents: market * 100,
       sales,

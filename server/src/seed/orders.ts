@@ -5,13 +5,15 @@ import { listOrderLines, listStockedOffers, type StockedOffer } from '../repos/o
 import { closeUnpaidOrder, insertOrder, insertOrderLine, markOrdersPaid } from '../repos/orders.js'
 import { insertPayment } from '../repos/payments.js'
 import { takeStock } from '../repos/stock.js'
+import { pictureName } from './picture-names.js'
 import { between, pick, seededRandom } from './random.js'
 
-const couriers = [
-  ['顺丰速运', 'SF'],
-  ['中通快递', 'ZTO'],
-  ['圆通速递', 'YT'],
-  ['韵达快递', 'YD'],
+/** The couriers a shop ships with: name, code, and the icon and hue of the logo drawn for them. */
+export const couriers = [
+  { name: '顺丰速运', code: 'SF', logo: { icon: 'delivery-truck', hue: 0 } },
+  { name: '中通快递', code: 'ZTO', logo: { icon: 'package', hue: 215 } },
+  { name: '圆通速递', code: 'YT', logo: { icon: 'delivery-truck', hue: 275 } },
+  { name: '韵达快递', code: 'YD', logo: { icon: 'package', hue: 45 } },
 ] as const
 
 // Goods come from whatever the catalogue holds: the two shops with the most goods in stock.
@@ -66,7 +68,7 @@ const praise = ['收到了，和描述一致，很满意。', '包装完好，�
 const hour = 3600
 
 function seedCouriers(db: Db): number[] {
-  return couriers.map(([name, code], i) => insertCourier(db, { name, logo: `/media/courier/${i + 1}.png`, code }))
+  return couriers.map(({ name, code }, i) => insertCourier(db, { name, logo: pictureName('courier', i + 1), code }))
 }
 
 // The demo member's orders: every state, across two shops, several pages of "全部".
@@ -130,7 +132,7 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
       if (plan.state === 2) return
       const shipped = Math.min(paid + 6 * hour, now - hour)
       const courier = pick(random, courierIds)
-      const code = couriers[courierIds.indexOf(courier)]?.[1] ?? 'SF'
+      const code = couriers[courierIds.indexOf(courier)]?.code ?? 'SF'
       shipOrder(db, orderId, courier, `${code}${String(between(random, 1e12, 9e12))}`, shipped)
       const steps = [
         `【${lines[0]!.offer.shopname}】商家已发货，快递员已揽收`,
@@ -154,7 +156,8 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
             orderGoodsId: line.id,
             score: k === 0 ? 5 : 4,
             content: pick(random, praise),
-            images: k === 0 && n % 2 === 0 ? [`/media/review/${900 + n}-0.png`] : [],
+            // the shopper's photo: the goods in front of its box
+            images: k === 0 && n % 2 === 0 ? [pictureName('goods', line.goods_id, 2)] : [],
             skuDesc: (JSON.parse(line.difference) as string[]).join(';'),
             now: finished,
           })

@@ -2,6 +2,7 @@ import type { Db } from '../plugins/database.js'
 import { insertReview } from '../repos/reviews.js'
 import { listUserIds } from '../repos/users.js'
 import type { SeededGoods } from './goods.js'
+import { pictureName } from './picture-names.js'
 import { between, pick, seededRandom } from './random.js'
 
 const praise = [
@@ -21,28 +22,30 @@ function text(score: number, random: () => number): string {
   return pick(random, score >= 4 ? praise : score === 3 ? middling : complaints)
 }
 
+export const reviewedGoods = 25
+// a review shows up to this many photos of its goods, from that goods' own set
+export const reviewPhotos = 3
+
 // The first goods gets 105 reviews (more than ten pages); the next two dozen a handful each,
 // some with a mixed reception so that sorting by good reviews has something to sort.
 export function seedReviews(db: Db, goods: SeededGoods[], now: number): void {
   const random = seededRandom(7)
   const users = listUserIds(db)
-  let picture = 0
-  goods.slice(0, 25).forEach((item, i) => {
+  goods.slice(0, reviewedGoods).forEach((item, i) => {
     const count = i === 0 ? 105 : random() < 0.3 ? 0 : between(random, 1, 14)
     const scores = i % 5 === 3 ? mixed : usual
     for (let r = 0; r < count; r++) {
       const score = pick(random, scores)
-      const pictures = random() < 0.35 ? between(random, 1, 3) : 0
+      const pictures = random() < 0.35 ? between(random, 1, reviewPhotos) : 0
       insertReview(db, {
         userId: pick(random, users),
         goodsId: item.id,
         score,
         content: text(score, random),
-        images: Array.from({ length: pictures }, (_, k) => `/media/review/${picture + 1}-${k}.png`),
+        images: Array.from({ length: pictures }, (_, k) => pictureName('review', i + 1, k)),
         skuDesc: pick(random, item.skuTexts),
         now: now - between(random, 3600, 90 * 86400),
       })
-      if (pictures) picture++
     }
   })
 }
