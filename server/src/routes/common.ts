@@ -11,6 +11,7 @@ import { ok } from '../plugins/envelope.js'
 import { pictureLimitBytes } from '../plugins/multipart.js'
 import { uploadsDir } from '../plugins/static.js'
 import { insertUpload } from '../repos/uploads.js'
+import { checkUploadQuota } from '../services/upload-quota.js'
 
 const tooLarge = `图片不能超过${pictureLimitBytes / 1024 / 1024}MB`
 
@@ -35,6 +36,7 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
     const data = await readPicture(request)
     const picture = detectPicture(data)
     if (!picture) fail('只能上传PNG、JPEG、GIF或WebP图片')
+    checkUploadQuota(app.db, currentUser(request).id, data.length, app.limits.uploadQuotaBytes)
     // the name is ours: nothing the sender chose reaches the file system
     const name = `${randomBytes(16).toString('hex')}.${picture.ext}`
     await writeFile(path.join(uploadsDir(app.dataDir), name), data, { flag: 'wx' })

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { originOf } from '../lib/origin.js'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
@@ -16,7 +17,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     '/api/user/login',
     { schema: body({ account: filled(20), password: filled(64) }, ['account', 'password']) },
     async (request) => {
-      const userinfo = await login(app.db, request.body.account, request.body.password, nowSeconds(app))
+      const userinfo = await login(app.db, request.body.account, request.body.password, nowSeconds(app), app.limits)
       return ok({ userinfo }, '登录成功')
     },
   )
@@ -45,7 +46,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     '/api/user/checkUser',
     { schema: query({ idcards: filled(18), mobile: filled(20) }, ['idcards', 'mobile']) },
     async (request) => {
-      checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app))
+      checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app), request.ip)
       return ok(null, '验证通过')
     },
   )
@@ -55,7 +56,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     { config: { auth: true }, schema: body({ nickname: text(30), avatar: text(500) }) },
     async (request) => {
       const { id } = currentUser(request)
-      updateProfile(app.db, id, request.body, request.host, nowSeconds(app))
+      updateProfile(app.db, id, request.body, originOf(request), nowSeconds(app))
       return ok(presentUser(accountOf(app.db, id)), '修改成功')
     },
   )
