@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, api, openAt, topPage, baseURL, type Member } from './fixtures'
+import { test, expect, addAddress, api, openAt, placeOrder, topPage, baseURL } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 interface GoodsRow {
@@ -8,7 +8,6 @@ interface GoodsRow {
 interface GoodsDetail {
   id: number
   shop: { id: number } | null
-  sku: { id: number; stock: number }[]
 }
 
 /** Records every refusal of the page's content security policy, as the event and as the console says it. */
@@ -23,35 +22,6 @@ function watchPolicy(page: Page): string[] {
     )
   })
   return seen
-}
-
-/** One unpaid order of the member, for the cashier and its payment sheet. */
-async function unpaidOrder(member: Member, goods: GoodsDetail): Promise<number> {
-  const address = await api<{ id: number }>(
-    'POST',
-    '/api/quelto/address/address',
-    {
-      type: 'add',
-      data: { name: '安检员', mobile: '13912345678', gender: 1, default: 1, province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道1号' },
-    },
-    member.token,
-  )
-  const sku = goods.sku.find((s) => s.stock > 0)
-  const item = { goods_id: goods.id, sku_id: sku?.id ?? '', number: 1 }
-  const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
-    'POST',
-    '/api/quelto/order/getOrderGoodsList',
-    { data: [item], address_id: address.id },
-    member.token,
-  )
-  const lists = preview.orderData.lists.map((l) => ({ shop_id: l.shop_id, coupon_id: 0, remarks: '', products: [item] }))
-  const placed = await api<{ list: { order_id: number }[] }>(
-    'POST',
-    '/api/quelto/order/addOrder',
-    { token: preview.token, order: { address_id: address.id, lists } },
-    member.token,
-  )
-  return placed.list[0]?.order_id ?? 0
 }
 
 test('the security headers come with the app page', async ({ request }) => {
@@ -69,7 +39,7 @@ test('no page of the table, the rich text or the payment sheet breaks the conten
   const seen = watchPolicy(page)
   const first = (await api<{ data: GoodsRow[] }>('GET', '/api/quelto/product/lists', { page: 1 })).data[0]
   const goods = await api<GoodsDetail>('GET', '/api/quelto/product/goods', { id: first?.id ?? 0 })
-  const orderId = await unpaidOrder(member, goods)
+  const orderId = await placeOrder(member, goods.id, await addAddress(member))
   // pages that show nothing without an id get a real one
   const queries: Record<string, string> = {
     '/pages/sub/shop/goods': `?id=${goods.id}`,
