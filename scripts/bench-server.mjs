@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const phaseMs = 3000
+const phaseMs = 2500
 const clients = 50
 const flooders = 20
 // the whole run stops by itself, whatever the sandbox does
@@ -48,7 +48,8 @@ function request(agent, port, { method, path, body }) {
         path,
         agent,
         headers: payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {},
-        timeout: 10000,
+        // an answer slower than this counts as an error, and keeps each phase close to its time
+        timeout: 3000,
       },
       (res) => {
         res.resume()
