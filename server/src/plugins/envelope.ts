@@ -52,8 +52,8 @@ function staticRefusal(reply: FastifyReply, status: number) {
 
 // A path that cannot be decoded never reaches a route or a hook: it gets the headers and the
 // envelope here.
-export async function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  await applySecureHeaders(request, reply)
+export function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  applySecureHeaders(request, reply)
   const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400
   return reply.code(status).send(refusal('请求地址不正确', null, isApiPath(request.url) ? 0 : status))
 }

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import helmet from 'helmet'
 import { refusal } from './envelope.js'
@@ -5,7 +6,7 @@ import { refusal } from './envelope.js'
 // The built app runs under this policy: its scripts and styles are files of its own, Vue and
 // Vant write style attributes and the sandbox payment sheet adds a style element (hence inline
 // styles), pictures come from here or are drawn into data: and blob: addresses.
-const secureHeaders = helmet({
+const policy = helmet({
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
@@ -29,12 +30,22 @@ const secureHeaders = helmet({
 // Pictures may be shown by the app built for another origin (SANDBOX_CORS_ORIGINS).
 const picturePaths = /^\/(media|uploads|static)\//
 
-export function applySecureHeaders(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    secureHeaders(request.raw, reply.raw, (error?: unknown) => (error ? reject(error) : resolve()))
-  }).then(() => {
-    if (picturePaths.test(request.url)) reply.header('cross-origin-resource-policy', 'cross-origin')
-  })
+// The policy names no per-request value, so its headers are taken once and set on every reply.
+function policyHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  }
+  policy({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  return headers
+}
+
+const secureHeaders = policyHeaders()
+
+export function applySecureHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  reply.headers(secureHeaders)
+  if (picturePaths.test(request.url)) reply.header('cross-origin-resource-policy', 'cross-origin')
 }
 
 function sameOrigin(request: FastifyRequest, origin: string): boolean {
@@ -45,7 +56,7 @@ function sameOrigin(request: FastifyRequest, origin: string): boolean {
 // before anything runs, since a simple form post needs no preflight to reach a route.
 export function installSecurity(app: FastifyInstance, corsOrigins: string[]): void {
   app.addHook('onRequest', async (request, reply) => {
-    await applySecureHeaders(request, reply)
+    applySecureHeaders(request, reply)
     const origin = request.headers.origin
     if (origin === undefined || allowedOrigin(app, corsOrigins, request, origin)) return
     reply.code(403).send(refusal('不允许的来源'))
