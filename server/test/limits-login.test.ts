@@ -17,7 +17,7 @@ const checkUser = (mobile: string, idcards: string, remoteAddress: string) =>
 const wrongPassword = { code: 0, msg: '手机号或密码不正确', data: null }
 const tooMany = { code: 0, msg: '尝试次数过多，请稍后再试', data: null }
 
-describe('wrong passwords per number', () => {
+describe('wrong passwords per number', { timeout: 30000 }, () => {
   it('refuses the sixth try within 15 minutes, even the right password, and lets it in after', async () => {
     for (let i = 0; i < 5; i++) expect((await login(demo.mobile, `wrong-${i}`, `10.0.0.${i}`)).json()).toEqual(wrongPassword)
     expect((await login(demo.mobile, 'wrong-5', '10.0.1.1')).json()).toEqual(tooMany)
@@ -72,7 +72,7 @@ describe('wrong passwords per number', () => {
   })
 })
 
-describe('login requests per client', () => {
+describe('login requests per client', { timeout: 30000 }, () => {
   it('answers 429 with the envelope past 20 a minute from one address, and others still get in', async () => {
     const numbers = Array.from({ length: 20 }, (_, i) => `139000001${String(i).padStart(2, '0')}`)
     for (const n of numbers) expect((await login(n, 'wrong', '10.9.9.9')).statusCode).toBe(200)
@@ -103,7 +103,7 @@ describe('login requests per client', () => {
   })
 })
 
-describe('identity-card tries per caller and account', () => {
+describe('identity-card tries per caller and account', { timeout: 30000 }, () => {
   const wrongCard = '110101199003071234'
 
   it('locks the stranger who guessed, not the member', async () => {

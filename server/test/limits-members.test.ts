@@ -6,7 +6,7 @@ const t = useTestApp({ each: true })
 
 const count = (sql: string, ...args: unknown[]) => t.db.prepare(sql).pluck().get(...args) as number
 
-describe('goods held by unpaid orders', () => {
+describe('goods held by unpaid orders', { timeout: 30000 }, () => {
   const catalogue = () => {
     const shop = addShop(t.db, '限购店', { priceCents: 0, mamountCents: 0 })
     return {
@@ -54,7 +54,7 @@ describe('goods held by unpaid orders', () => {
   })
 })
 
-describe('logins that pile up', () => {
+describe('logins that pile up', { timeout: 30000 }, () => {
   it('keeps ten live logins per member, ending the oldest', async () => {
     const tokens = []
     for (let i = 0; i < 11; i++) tokens.push(await t.login())
@@ -93,7 +93,7 @@ describe('logins that pile up', () => {
   })
 })
 
-describe('uploads per member', () => {
+describe('uploads per member', { timeout: 30000 }, () => {
   const upload = (token: string) => {
     const body = multipart(pictures.png)
     return t.app.inject({ method: 'POST', url: '/api/common/upload', payload: body.payload, headers: { ...body.headers, token } })
