@@ -6,12 +6,17 @@ export interface IdentityCheckRow {
 }
 
 export function findIdentityCheck(db: Db, userId: number): IdentityCheckRow | undefined {
-  return db.prepare('SELECT user_id, passed_until FROM identity_checks WHERE user_id = ?').get(userId) as IdentityCheckRow | undefined
+  return db.prepare('SELECT user_id, passed_until FROM identity_checks WHERE user_id = ?').get(userId) as
+    | IdentityCheckRow
+    | undefined
 }
 
-// Wrong tries of one caller on one account within the window that began after `windowStart`.
-export function identityFailures(db: Db, caller: string, userId: number, windowStart: number): number {
+// Ends every window of wrong tries that began at or before `windowStart`.
+export function purgeIdentityFailures(db: Db, windowStart: number): void {
   db.prepare('DELETE FROM identity_failures WHERE failed_since <= ?').run(windowStart)
+}
+
+export function identityFailures(db: Db, caller: string, userId: number): number {
   const failures = db
     .prepare('SELECT failures FROM identity_failures WHERE caller = ? AND user_id = ?')
     .pluck()

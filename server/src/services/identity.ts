@@ -6,6 +6,7 @@ import {
   clearIdentityPass,
   findIdentityCheck,
   identityFailures,
+  purgeIdentityFailures,
   recordIdentityPass,
 } from '../repos/identity.js'
 import { findUserByMobile, type UserRow } from '../repos/users.js'
@@ -26,9 +27,8 @@ export function identityRequired(user: UserRow | undefined): boolean {
 export function checkIdentity(db: Db, mobile: string, idcards: string, now: number, caller: string): void {
   const user = findUserByMobile(db, mobile)
   if (!user) fail('该手机号未注册')
-  if (identityFailures(db, caller, user.id, now - failureWindowSeconds) >= maxFailures) {
-    fail('身份验证失败次数过多，请30分钟后再试')
-  }
+  purgeIdentityFailures(db, now - failureWindowSeconds)
+  if (identityFailures(db, caller, user.id) >= maxFailures) fail('身份验证失败次数过多，请30分钟后再试')
   if (!user.idcards || normalise(user.idcards) !== normalise(idcards)) {
     addIdentityFailure(db, caller, user.id, now)
     fail('身份证号不正确')
