@@ -18,6 +18,9 @@ CREATE TABLE identity_failures (
   PRIMARY KEY (caller, user_id)
 );
 CREATE INDEX identity_failures_since ON identity_failures(failed_since);
+-- identity_checks keeps only the passes; its per-account failure count gave way to the table above
+ALTER TABLE identity_checks DROP COLUMN failures;
+ALTER TABLE identity_checks DROP COLUMN failed_since;
 
 -- Used and expired one-use tokens are purged; this finds a member's live ones quickly.
 CREATE INDEX order_tokens_user ON order_tokens(user_id, purpose, createtime);
