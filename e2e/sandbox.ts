@@ -40,7 +40,17 @@ export async function startSandbox(fixedPort?: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   const adminKey = randomBytes(12).toString('hex')
   const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: { ...process.env, PORT: String(port), SANDBOX_DATA_DIR: dataDir, SANDBOX_ADMIN_KEY: adminKey },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_ADMIN_KEY: adminKey,
+      // every browser of the suite calls from 127.0.0.1: the per-client and global counts would
+      // meet their limits long before any one journey does (the server tests prove the defaults)
+      SANDBOX_LOGIN_PER_CLIENT: '100000',
+      SANDBOX_SMS_PER_CLIENT: '100000',
+      SANDBOX_SMS_PER_MINUTE: '100000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   child.stdout?.resume()

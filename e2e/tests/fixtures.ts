@@ -112,6 +112,32 @@ export async function logIn(mobile: string, password: string): Promise<string> {
   return r.userinfo.token
 }
 
+/** A default address of the member's own; answers its id. */
+export async function addAddress(member: Member): Promise<number> {
+  const data = { name: '陈会员', mobile: '13912345678', gender: 1, default: 1, province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道1号' }
+  return (await api<{ id: number }>('POST', '/api/quelto/address/address', { type: 'add', data }, member.token)).id
+}
+
+/** One unpaid order of one unit of the goods (its first SKU in stock), placed as the checkout does; answers its id. */
+export async function placeOrder(member: Member, goodsId: number, addressId: number): Promise<number> {
+  const goods = await api<{ sku: { id: number; stock: number }[] }>('GET', '/api/quelto/product/goods', { id: goodsId })
+  const item = { goods_id: goodsId, sku_id: goods.sku.find((s) => s.stock > 0)?.id ?? '', number: 1 }
+  const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
+    'POST',
+    '/api/quelto/order/getOrderGoodsList',
+    { data: [item], address_id: addressId },
+    member.token,
+  )
+  const lists = preview.orderData.lists.map((l) => ({ shop_id: l.shop_id, coupon_id: 0, remarks: '', products: [item] }))
+  const placed = await api<{ list: { order_id: number }[] }>(
+    'POST',
+    '/api/quelto/order/addOrder',
+    { token: preview.token, order: { address_id: addressId, lists } },
+    member.token,
+  )
+  return placed.list[0]?.order_id ?? 0
+}
+
 // `member`: a fresh member of its own, so a test that changes a member's state never meets
 // another test's orders, balances or team. `memberPage`: the app opened signed in as that member.
 export const test = base.extend<{ member: Member; memberPage: Page }>({

@@ -1,16 +1,20 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
+import { defaultLimits, type Limits } from './limits.js'
 import type { Clock } from './lib/time.js'
 import { installAuth } from './plugins/auth.js'
 import { installContext, type Outbox } from './plugins/context.js'
 import { installCompress } from './plugins/compress.js'
 import { installCors } from './plugins/cors.js'
 import { installDatabase, type Db } from './plugins/database.js'
-import { installEnvelope } from './plugins/envelope.js'
+import { frameworkError, installEnvelope } from './plugins/envelope.js'
+import { installLimits } from './plugins/limits.js'
 import { installMultipart } from './plugins/multipart.js'
 import { installOpenApi } from './plugins/openapi.js'
+import { installSecurity } from './plugins/security.js'
 import { installStatic } from './plugins/static.js'
 import { installRoutes } from './routes.js'
+import { devServerOrigins } from './settings.js'
 
 export interface AppOptions {
   db: Db
@@ -21,20 +25,43 @@ export interface AppOptions {
   // milliseconds since the epoch; tests pass a clock they can move
   clock?: Clock
   outbox?: Outbox
+  limits?: Partial<Limits>
+  publicOrigin?: string
+  corsOrigins?: string[]
 }
 
+export const defaultPublicOrigin = 'http://127.0.0.1:8360'
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.log ? { level: 'warn' } : false })
+  const limits = { ...defaultLimits, ...options.limits }
+  const app = Fastify({
+    logger: options.log ? { level: 'warn' } : false,
+    frameworkErrors: frameworkError,
+    // a slow client cannot hold a connection past these, however slowly it keeps sending
+    connectionTimeout: limits.requestTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+  })
+  app.server.maxConnections = limits.maxConnections
   installDatabase(app, options.db)
   installContext(app, {
     clock: options.clock ?? Date.now,
     dataDir: options.dataDir,
     outbox: options.outbox ?? (() => {}),
+    limits,
+    publicOrigin: options.publicOrigin ?? defaultPublicOrigin,
   })
   installEnvelope(app)
+  installSecurity(app, options.corsOrigins ?? devServerOrigins)
   installAuth(app)
-  await installCors(app)
+  await installCors(app, options.corsOrigins ?? devServerOrigins)
   await installCompress(app)
+  await installLimits(app)
   await app.register(formbody)
   await installMultipart(app)
   await installStatic(app, options.dataDir, options.appDist)

@@ -17,11 +17,20 @@ const app = await buildApp({
   adminKey: settings.adminKey,
   log: true,
   outbox: (mobile, event, code) => console.log(`[sandbox outbox] SMS to ${mobile} (${event}): ${code}`),
+  limits: settings.limits,
+  publicOrigin: settings.publicOrigin,
+  corsOrigins: settings.corsOrigins,
 })
 app.addHook('onClose', async () => db.close())
 
 const address = await app.listen({ host: '127.0.0.1', port: settings.port })
+if (!settings.publicOrigin) app.publicOrigin = address
 console.log(`Velmora sandbox listening on ${address}`)
+console.log(`Public origin: ${app.publicOrigin}; other origins allowed: ${settings.corsOrigins.join(', ') || 'none'}`)
+console.log(
+  'Sandbox only: the "测试支付" way marks orders paid without any money, and the payment sheet is ' +
+    "handed the provider's notify secret; never put this in front of real shoppers.",
+)
 console.log(`Demo login: ${settings.demoMobile} / ${settings.demoPassword}`)
 console.log(`Data: ${settings.dataDir}${fresh ? ' (new database, seeded)' : ''}`)
 if (!existsSync(path.join(appDistDir, 'index.html'))) {

@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { readLimits, type Limits } from './limits.js'
 
 export interface Settings {
   port: number
@@ -7,6 +8,23 @@ export interface Settings {
   adminKey: string | undefined
   demoMobile: string
   demoPassword: string
+  // the origin absolute addresses are written with; unset: the address the sandbox listens on
+  publicOrigin: string | undefined
+  // other origins whose pages may call the API from a browser (the serving origin always may)
+  corsOrigins: string[]
+  limits: Limits
+}
+
+export const devServerOrigins = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
+function originSetting(name: string, text: string): string {
+  // built by hand: URL.origin is "null" for schemes such as capacitor:, which phone shells send
+  const url = URL.canParse(text) ? new URL(text) : undefined
+  const origin = url?.host ? `${url.protocol}//${url.host}` : ''
+  if (!origin || origin !== text.replace(/\/$/, '')) {
+    throw new Error(`${name} must be origins such as http://127.0.0.1:8360, not "${text}"`)
+  }
+  return origin
 }
 
 // Same from src/ (tests) and dist/ (npm start): both sit one level below server/.
@@ -25,6 +43,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminKey: env.SANDBOX_ADMIN_KEY || undefined,
     demoMobile: env.SANDBOX_DEMO_MOBILE || '13800000000',
     demoPassword: env.SANDBOX_DEMO_PASSWORD || 'velmora123',
+    publicOrigin: env.SANDBOX_PUBLIC_ORIGIN ? originSetting('SANDBOX_PUBLIC_ORIGIN', env.SANDBOX_PUBLIC_ORIGIN) : undefined,
+    corsOrigins: env.SANDBOX_CORS_ORIGINS
+      ? env.SANDBOX_CORS_ORIGINS.split(',').map((o) => originSetting('SANDBOX_CORS_ORIGINS', o.trim()))
+      : devServerOrigins,
+    limits: readLimits(env),
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { saveSetting } from '../src/repos/settings.js'
-import { useTestApp } from './helper.js'
+import { manyUnpaid, useTestApp } from './helper.js'
 import {
   addGoods,
   addShop,
@@ -12,7 +12,7 @@ import {
   type Shopper,
 } from './purchase-fixture.js'
 
-const t = useTestApp()
+const t = useTestApp({ limits: manyUnpaid })
 let me: Shopper
 let addressId: number
 let lamp: FixtureSku

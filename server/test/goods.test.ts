@@ -71,7 +71,7 @@ describe('GET /api/quelto/product/goods', () => {
     expect(data.comment).toBeGreaterThan(100)
     expect(data.comment_list).toMatchObject({ total: data.comment, current_page: 1, per_page: 10 })
     expect(data.comment_list.data).toHaveLength(10)
-    expect(data.content).toMatch(/<img src="http:\/\/localhost(:80)?\/media\/detail\/1-1\.svg">/)
+    expect(data.content).toMatch(/<img src="http:\/\/127\.0\.0\.1:8360\/media\/detail\/1-1\.svg">/)
     expect(data.moderate).toBeGreaterThanOrEqual(0)
     expect(data.moderate).toBeLessThanOrEqual(100)
   })

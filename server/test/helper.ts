@@ -4,6 +4,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from '../src/app.js'
+import type { Limits } from '../src/limits.js'
 import { toSeconds } from '../src/lib/time.js'
 import { openDatabase, type Db } from '../src/plugins/database.js'
 import { seed } from '../src/seed/index.js'
@@ -41,6 +42,7 @@ export interface TestApp {
 export interface TestAppOptions {
   adminKey?: string
   appDist?: string
+  limits?: Partial<Limits>
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -122,3 +124,6 @@ export const pictures = {
   gif: Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'),
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
 }
+
+// For files whose tests place many orders with one member and are not about the unpaid cap.
+export const manyUnpaid: Partial<Limits> = { unpaidOrders: 1000, unpaidUnits: 100000 }

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { runLever } from '../src/admin.js'
 import { toSeconds } from '../src/lib/time.js'
-import { multipart, pictures, useTestApp } from './helper.js'
+import { manyUnpaid, multipart, pictures, useTestApp } from './helper.js'
 import { addGoods, addShop, placeOrder, purchaseClient, stockOf, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const day = 86400 * 1000
-const t = useTestApp({ adminKey: 'orders-key' })
+const t = useTestApp({ adminKey: 'orders-key', limits: manyUnpaid })
 let me: Shopper
 let other: Shopper
 let token: string

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useTestApp } from './helper.js'
+import { manyUnpaid, useTestApp } from './helper.js'
 import { addGoods, addShop, placeOrder, shopper, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const adminKey = 'operator-key-for-tests'
-const t = useTestApp({ adminKey })
+const t = useTestApp({ adminKey, limits: manyUnpaid })
 let me: Shopper
 let addressId: number
 let userId: number

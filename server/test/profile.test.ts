@@ -30,30 +30,45 @@ describe('POST /api/user/profile', () => {
     expect((await profile({ nickname: '   ' })).json()).toEqual({ code: 0, msg: '请输入昵称', data: null })
   })
 
-  it('keeps an uploaded avatar as a path on this host, so it survives a change of address', async () => {
+  const upload = async (as = token) => {
     const body = multipart(pictures.png)
-    const upload = await t.app.inject({
+    const res = await t.app.inject({
       method: 'POST',
       url: '/api/common/upload',
       payload: body.payload,
-      headers: { ...body.headers, token, host: 'shop.example' },
+      headers: { ...body.headers, token: as, host: 'shop.example' },
     })
-    const { url, fullurl } = upload.json().data
+    return res.json().data as { url: string; fullurl: string }
+  }
+
+  it('keeps the member\'s own upload as a path, so it survives a change of address', async () => {
+    const { url, fullurl } = await upload()
     expect((await profile({ avatar: fullurl })).json().code).toBe(1)
     expect(row(demo.mobile).avatar).toBe(url)
+    const second = await upload()
+    expect((await profile({ avatar: second.url })).json().code).toBe(1)
+    expect(row(demo.mobile).avatar).toBe(second.url)
   })
 
-  it.each([
-    ['a picture elsewhere', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
-    ['a relative path', '/static/init.png', '/static/init.png'],
-  ])('keeps %s as given', async (_case, avatar, stored) => {
-    expect((await profile({ avatar })).json().code).toBe(1)
-    expect(row(demo.mobile).avatar).toBe(stored)
-  })
-
-  it.each(['javascript:alert(1)', '//evil.example/a.png', 'not a url'])('refuses the avatar %s', async (avatar) => {
+  it('refuses an avatar that is not an upload of this sandbox, or not the member\'s', async () => {
+    const own = await upload()
+    const others = await upload(await t.login('13800000001', demo.password))
     const before = row(demo.mobile).avatar
-    expect((await profile({ avatar })).json()).toEqual({ code: 0, msg: '头像地址不正确', data: null })
+    const cases: [string, string][] = [
+      ['https://cdn.example.org/a.png', '头像地址不正确'],
+      ['//evil.example/a.png', '头像地址不正确'],
+      ['javascript:alert(1)', '头像地址不正确'],
+      ['not a url', '头像地址不正确'],
+      ['/static/init.png', '头像地址不正确'],
+      // the Host the upload was sent with is not this sandbox's origin
+      [`http://shop.example${own.url}`, '头像地址不正确'],
+      [`${own.fullurl}?x=1`, '头像地址不正确'],
+      ['/uploads/0123456789abcdef0123456789abcdef.png', '请先上传头像图片'],
+      [others.fullurl, '请先上传头像图片'],
+    ]
+    for (const [avatar, msg] of cases) {
+      expect((await profile({ avatar })).json(), avatar).toEqual({ code: 0, msg, data: null })
+    }
     expect(row(demo.mobile).avatar).toBe(before)
   })
 

@@ -22,7 +22,7 @@ describe('POST /api/quelto/common/update', () => {
     })
   })
 
-  it('answers the version the operator published last, with a package link on this host', async () => {
+  it('answers the version the operator published last, with a package link on the configured origin, whatever Host was sent', async () => {
     runLever(
       'version',
       { db: t.db, now: 0 },
@@ -32,7 +32,7 @@ describe('POST /api/quelto/common/update', () => {
       versionName: '1.2.0',
       content: '新功能',
       enforce: 1,
-      androidLink: 'http://shop.example:8360/downloads/velmora-1.2.0.apk',
+      androidLink: 'http://127.0.0.1:8360/downloads/velmora-1.2.0.apk',
     })
   })
 

@@ -29,7 +29,8 @@ describe('POST /api/common/upload', () => {
     expect(code).toBe(1)
     const ext = kind === 'jpeg' ? 'jpg' : kind
     expect(data.url).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`))
-    expect(data.fullurl).toBe(`http://shop.example:8360${data.url}`)
+    // the Host header sent above is not ours: the address comes from the configured origin
+    expect(data.fullurl).toBe(`http://127.0.0.1:8360${data.url}`)
     expect(readFileSync(path.join(t.dataDir, data.url))).toEqual(pictures[kind])
     const served = await t.app.inject({ url: data.url })
     expect(served.statusCode).toBe(200)

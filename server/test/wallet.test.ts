@@ -4,7 +4,8 @@ import { insertUser } from '../src/repos/users.js'
 import { demo, useTestApp, type TestApp } from './helper.js'
 
 const key = 'wallet-admin-key'
-const t = useTestApp({ adminKey: key })
+// the concurrency cases sign the same members in many times at once
+const t = useTestApp({ adminKey: key, limits: { loginTries: 1000, loginPerClient: 1000 } })
 
 let serial = 0
 // A member of its own with a fixed password hash: no test meets another's balance.

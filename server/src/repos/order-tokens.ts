@@ -41,3 +41,11 @@ export function markOrderTokenUsed(db: Db, tokenHash: string, now: number): bool
 export function deleteExpiredOrderTokens(db: Db, userId: number, now: number): void {
   db.prepare('DELETE FROM order_tokens WHERE user_id = ? AND expiretime <= ?').run(userId, now)
 }
+
+export function keepNewestOrderTokens(db: Db, userId: number, purpose: OrderTokenPurpose, keep: number): void {
+  db.prepare(
+    `DELETE FROM order_tokens WHERE user_id = ? AND purpose = ? AND token_hash NOT IN
+       (SELECT token_hash FROM order_tokens WHERE user_id = ? AND purpose = ?
+         ORDER BY createtime DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, purpose, userId, purpose, keep)
+}

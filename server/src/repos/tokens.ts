@@ -19,3 +19,15 @@ export function findTokenUserId(db: Db, tokenHash: string, now: number): number 
 export function deleteTokensExcept(db: Db, userId: number, keepHash: string | null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash)
 }
+
+export function deleteExpiredTokens(db: Db, now: number): void {
+  db.prepare('DELETE FROM tokens WHERE expiretime <= ?').run(now)
+}
+
+// Keeps the member's `keep` newest logins and ends the others.
+export function keepNewestTokens(db: Db, userId: number, keep: number): void {
+  db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND token_hash NOT IN
+       (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY createtime DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, keep)
+}

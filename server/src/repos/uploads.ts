@@ -8,3 +8,13 @@ export function insertUpload(
     'INSERT INTO uploads (user_id, path, mime, size, createtime) VALUES (@userId, @path, @mime, @size, @now)',
   ).run(upload)
 }
+
+export function isUploadOf(db: Db, userId: number, path: string): boolean {
+  return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_id = ?').get(path, userId) !== undefined
+}
+
+export function uploadedBy(db: Db, userId: number): { files: number; bytes: number } {
+  return db
+    .prepare('SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE user_id = ?')
+    .get(userId) as { files: number; bytes: number }
+}

@@ -16,7 +16,13 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
   // The multipart body is read by hand, so no body schema describes it.
   const options = { config: { auth: true }, schema: { description: upload, response: uploadReply } }
   app.withTypeProvider<Typed>().post('/api/common/upload', options, async (request) => {
-    const owner = { db: app.db, dataDir: app.dataDir, userId: currentUser(request).id, now: nowSeconds(app) }
+    const owner = {
+      db: app.db,
+      dataDir: app.dataDir,
+      userId: currentUser(request).id,
+      now: nowSeconds(app),
+      quotaBytes: app.limits.uploadQuotaBytes,
+    }
     const url = await savePicture(owner, await readPicture(request))
     return ok({ url, fullurl: `${originOf(request)}${url}` }, '上传成功')
   })

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { originOf } from '../lib/origin.js'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
@@ -39,7 +40,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const userinfo = await login(app.db, request.body.account, request.body.password, nowSeconds(app))
+      const userinfo = await login(app.db, request.body.account, request.body.password, nowSeconds(app), app.limits)
       return ok({ userinfo }, '登录成功')
     },
   )
@@ -63,7 +64,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     '/api/user/checkUser',
     { schema: { ...query({ idcards: filled(18), mobile: filled(20) }, ['idcards', 'mobile']), response: noData } },
     async (request) => {
-      checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app))
+      checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app), request.ip)
       return ok(null, '验证通过')
     },
   )
@@ -73,7 +74,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     { config: { auth: true }, schema: { ...body({ nickname: text(30), avatar: text(500) }), response: profileReply } },
     async (request) => {
       const { id } = currentUser(request)
-      updateProfile(app.db, id, request.body, request.host, nowSeconds(app))
+      updateProfile(app.db, id, request.body, originOf(request), nowSeconds(app))
       return ok(presentUser(accountOf(app.db, id)), '修改成功')
     },
   )

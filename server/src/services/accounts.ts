@@ -3,6 +3,7 @@ import { isMobile } from '../lib/mobile.js'
 import { hashPassword } from '../lib/password.js'
 import { randomFrom } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
+import { clearLoginTries } from '../repos/login-failures.js'
 import { deleteTokensExcept } from '../repos/tokens.js'
 import {
   findUserById,
@@ -95,5 +96,7 @@ export async function resetPassword(
     setPassword(db, user.id, passwordHash, now)
     deleteTokensExcept(db, user.id, session?.id === user.id ? session.tokenHash : null)
     spendIdentityPass(db, user.id)
+    // the SMS code proved the number is the member's: a lock from wrong passwords ends
+    clearLoginTries(db, user.mobile)
   })()
 }

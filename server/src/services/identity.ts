@@ -1,6 +1,14 @@
 import { fail } from '../errors.js'
 import type { Db } from '../plugins/database.js'
-import { clearIdentityPass, findIdentityCheck, recordIdentityFailure, recordIdentityPass } from '../repos/identity.js'
+import {
+  addIdentityFailure,
+  clearIdentityFailures,
+  clearIdentityPass,
+  findIdentityCheck,
+  identityFailures,
+  purgeIdentityFailures,
+  recordIdentityPass,
+} from '../repos/identity.js'
 import { findUserByMobile, type UserRow } from '../repos/users.js'
 
 const passSeconds = 10 * 60
@@ -14,17 +22,18 @@ export function identityRequired(user: UserRow | undefined): boolean {
 }
 
 // A passed check is what lets a reset go through for an account with an identity card on file.
-export function checkIdentity(db: Db, mobile: string, idcards: string, now: number): void {
+// Wrong tries lock the caller (its client address) out of that account only, so a stranger's
+// guesses cannot keep the member from a reset.
+export function checkIdentity(db: Db, mobile: string, idcards: string, now: number, caller: string): void {
   const user = findUserByMobile(db, mobile)
   if (!user) fail('该手机号未注册')
-  const record = findIdentityCheck(db, user.id)
-  const windowOpen = record?.failed_since != null && now - record.failed_since < failureWindowSeconds
-  const failures = windowOpen ? (record?.failures ?? 0) : 0
-  if (failures >= maxFailures) fail('身份验证失败次数过多，请30分钟后再试')
+  purgeIdentityFailures(db, now - failureWindowSeconds)
+  if (identityFailures(db, caller, user.id) >= maxFailures) fail('身份验证失败次数过多，请30分钟后再试')
   if (!user.idcards || normalise(user.idcards) !== normalise(idcards)) {
-    recordIdentityFailure(db, user.id, failures + 1, windowOpen && record?.failed_since ? record.failed_since : now)
+    addIdentityFailure(db, caller, user.id, now)
     fail('身份证号不正确')
   }
+  clearIdentityFailures(db, caller, user.id)
   recordIdentityPass(db, user.id, now + passSeconds)
 }
 

@@ -8,6 +8,7 @@ import { countOwnReviews, insertOrderReview, listOwnReviews, reviewedLines } fro
 import { settleOrderClocks } from './order-clock.js'
 import { staleState } from './order-actions.js'
 import { ownOrder } from './order-view.js'
+import { ownUploadPath } from './upload.js'
 
 export interface ReviewLine {
   id: number
@@ -22,24 +23,7 @@ export interface ReviewPayload {
 }
 
 export const contentLimit = 500
-
-// Only pictures uploaded to this sandbox are kept, as "/uploads/…": a review is shown to every
-// shopper, so it must not make their phones fetch from addresses someone typed in.
-function ownUpload(address: string, host: string): string {
-  const text = address.trim()
-  let url: URL | undefined
-  let own: URL | undefined
-  try {
-    own = new URL(`http://${host}`)
-    url = new URL(text, own)
-  } catch {
-    url = undefined
-  }
-  if (!url || !own || url.host !== own.host || !url.pathname.startsWith('/uploads/') || url.search || url.hash) {
-    fail('评价图片地址不正确，请重新上传')
-  }
-  return url.pathname
-}
+const badPicture = '评价图片地址不正确，请重新上传'
 
 function checkedLines(payload: ReviewPayload, lineIds: number[]): ReviewLine[] {
   const sent = payload.goodsList.map((l) => l.id)
@@ -56,14 +40,15 @@ function checkedLines(payload: ReviewPayload, lineIds: number[]): ReviewLine[] {
 
 // One review per goods line, written together; the order is then finished. The goods' review
 // count and good-review rate are read from the reviews, so they follow at once.
-export function commentOrder(db: Db, userId: number, payload: ReviewPayload, host: string, now: number): void {
+export function commentOrder(db: Db, userId: number, payload: ReviewPayload, origin: string, now: number): void {
   settleOrderClocks(db, now)
   const order = ownOrder(db, userId, payload.order_id)
   if (order.state !== 4) fail(staleState)
   const lines = listOrderLines(db, [order.id])
   const sent = checkedLines(payload, lines.map((l) => l.id))
   if (reviewedLines(db, lines.map((l) => l.id)).length) fail('该订单的商品已评价过')
-  const pictures = sent.map((l) => (l.imgList ?? []).map((p) => ownUpload(p, host)))
+  // a review is shown to every shopper: only the reviewer's own uploads here, kept as "/uploads/…"
+  const pictures = sent.map((l) => (l.imgList ?? []).map((p) => ownUploadPath(db, userId, p, origin, badPicture)))
   db.transaction(() => {
     if (!finishOrder(db, order.id, now)) fail(staleState)
     sent.forEach((review, i) => {

@@ -5,11 +5,14 @@ import {
   deleteExpiredOrderTokens,
   findOrderToken,
   insertOrderToken,
+  keepNewestOrderTokens,
   markOrderTokenUsed,
   type OrderTokenPurpose,
 } from '../repos/order-tokens.js'
 
 const lifeSeconds: Record<OrderTokenPurpose, number> = { order: 3600, pay: 2 * 3600 }
+// live tokens of one purpose per member: more open checkouts than this end the oldest
+const liveTokens = 20
 
 const refusals: Record<OrderTokenPurpose, { stale: string; used: string }> = {
   order: { stale: '订单信息已过期，请返回重新确认订单', used: '订单已提交，请勿重复提交' },
@@ -20,6 +23,7 @@ export function issueOrderToken(db: Db, userId: number, purpose: OrderTokenPurpo
   deleteExpiredOrderTokens(db, userId, now)
   const token = randomToken()
   insertOrderToken(db, { tokenHash: sha256(token), userId, purpose, now, expiretime: now + lifeSeconds[purpose] })
+  keepNewestOrderTokens(db, userId, purpose, liveTokens)
   return token
 }
 

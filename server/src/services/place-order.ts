@@ -11,6 +11,7 @@ import { closeOverdueOrders } from './order-expiry.js'
 import { serialNumber } from './order-number.js'
 import { issueOrderToken, spendOrderToken } from './order-tokens.js'
 import { groupByShop, resolveLines, type PurchaseItem } from './purchase-lines.js'
+import { checkUnpaidCap, type UnpaidCap } from './unpaid-cap.js'
 
 export interface ShopOrderInput {
   shop_id: number
@@ -92,7 +93,7 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
 // One order per shop, all or none: the token, the stock and the orders change in one transaction,
 // so a refusal leaves the token usable for another try. The cart stays as it is: the client
 // removes the ordered lines with its own deletion call, and a buy-now never touches the cart.
-export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: number) {
+export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: number, cap: UnpaidCap) {
   closeOverdueOrders(db, now)
   const { lists } = payload.order
   if (!lists.length) fail('请选择要结算的商品')
@@ -101,6 +102,7 @@ export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: 
     spendOrderToken(db, userId, 'order', payload.token, now)
     const address = checkedAddress(db, userId, payload.order.address_id)
     const shops = lists.map((list) => checkedShop(db, list))
+    checkUnpaidCap(db, userId, shops, cap)
     const cancel = orderConfig(db).cancel
     const list = shops.map((shop) => placeShopOrder(db, shop, { userId, address, cancelDays: cancel, now }))
     return {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { originOf } from '../../lib/origin.js'
 import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
@@ -69,7 +70,7 @@ export async function queltoOrderActionRoutes(base: FastifyInstance): Promise<vo
       },
     },
     async (request) => {
-      commentOrder(app.db, currentUser(request).id, request.body, request.host, nowSeconds(app))
+      commentOrder(app.db, currentUser(request).id, request.body, originOf(request), nowSeconds(app))
       return ok(null, '评论成功')
     },
   )

@@ -124,6 +124,7 @@ export async function queltoOrderRoutes(app: FastifyInstance): Promise<void> {
         response: addOrderReply,
       },
     },
-    async (request) => ok(placeOrders(app.db, currentUser(request).id, request.body, nowSeconds(app)), '下单成功'),
+    async (request) =>
+      ok(placeOrders(app.db, currentUser(request).id, request.body, nowSeconds(app), app.limits), '下单成功'),
   )
 }
