@@ -95,7 +95,7 @@ test('the back button closes a picture preview and keeps the page', async ({ pag
   const goodsId = (await findGoods(withPictures, 'goods with a reviewed picture')).id
   expect(goodsId).toBeGreaterThan(0)
   await openAt(page, '/pages/sub/shop/comment?id=' + goodsId)
-  await topPage(page).locator('img[src*="/media/review/"]').first().click()
+  await topPage(page).locator('.pics img').first().click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await page.goBack()
