@@ -1,5 +1,7 @@
 import { AppError } from './errors.js'
 import type { Db } from './plugins/database.js'
+import { levelLever, vipGrantLever, vipRefuseLever } from './levers/member.js'
+import { shopApproveLever, shopRefuseLever } from './levers/shop-apply.js'
 import { smsLever } from './levers/sms.js'
 import { versionLever } from './levers/version.js'
 
@@ -23,7 +25,15 @@ export interface Lever<T = unknown> {
   print?(result: T): string
 }
 
-export const levers: Lever[] = [versionLever, smsLever]
+export const levers: Lever[] = [
+  versionLever,
+  smsLever,
+  vipGrantLever,
+  vipRefuseLever,
+  levelLever,
+  shopApproveLever,
+  shopRefuseLever,
+]
 
 export function findLever(name: string): Lever | undefined {
   return levers.find((lever) => lever.name === name)

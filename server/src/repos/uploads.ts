@@ -8,3 +8,7 @@ export function insertUpload(
     'INSERT INTO uploads (user_id, path, mime, size, createtime) VALUES (@userId, @path, @mime, @size, @now)',
   ).run(upload)
 }
+
+export function isUploadOf(db: Db, userId: number, path: string): boolean {
+  return db.prepare('SELECT 1 FROM uploads WHERE user_id = ? AND path = ?').get(userId, path) !== undefined
+}
