@@ -68,6 +68,8 @@ export default defineConfig({
       '/uploads': sandbox,
       '/sandbox': sandbox,
       '/media': sandbox,
+      // the invitation link's page, which opens the registration page with the code
+      '/register': sandbox,
     },
   },
 })

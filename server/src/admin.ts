@@ -3,6 +3,8 @@ import type { Db } from './plugins/database.js'
 import { clockLever } from './levers/clock.js'
 import { shipLever } from './levers/ship.js'
 import { creditLever } from './levers/credit.js'
+import { levelLever, vipGrantLever, vipRefuseLever } from './levers/member.js'
+import { shopApproveLever, shopRefuseLever } from './levers/shop-apply.js'
 import { smsLever } from './levers/sms.js'
 import { traceLever } from './levers/trace.js'
 import { versionLever } from './levers/version.js'
@@ -37,6 +39,11 @@ export const levers: Lever[] = [
   creditLever,
   approveWithdrawalLever,
   rejectWithdrawalLever,
+  vipGrantLever,
+  vipRefuseLever,
+  levelLever,
+  shopApproveLever,
+  shopRefuseLever,
 ]
 
 export function findLever(name: string): Lever | undefined {

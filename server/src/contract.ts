@@ -1,7 +1,9 @@
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts'
 import { noData } from './present/records.js'
 import * as common from './routes/common.js'
+import * as config from './routes/config.js'
 import * as home from './routes/home.js'
+import * as member from './routes/member.js'
 import * as address from './routes/quelto/address.js'
 import * as article from './routes/quelto/article.js'
 import * as cart from './routes/quelto/cart.js'
@@ -56,7 +58,7 @@ export const replySchemas = {
   '/api/quelto/shop/getShopInfo': { get: shop.shopInfoReply },
   '/api/quelto/cart/storage': { post: noData },
   '/api/quelto/cart/synchro': { post: cart.synchroReply },
-  '/api/index/get_config': { get: wallet.settingReply, post: wallet.settingReply },
+  '/api/index/get_config': { get: config.settingReply, post: config.settingReply },
   '/api/index/get_withdraw_cinfog': { get: wallet.withdrawConfigReply },
   '/api/user/scoreLog': { post: wallet.assetLogReply },
   '/api/user/zy_score': { get: wallet.pledgeLogReply },
@@ -76,6 +78,12 @@ export const replySchemas = {
   '/api/quelto/order/confirmOrder': { post: orderActions.done },
   '/api/quelto/order/remind': { post: orderActions.done },
   '/api/quelto/order/commentOrder': { post: orderActions.done },
+  '/api/user/team': { get: member.teamReply },
+  '/api/user/checkMobile': { get: member.done },
+  '/api/user/checkIdcards': { get: member.done },
+  '/api/user/apply': { post: member.done },
+  '/api/user/shop_apply': { post: member.done },
+  '/api/user/shop_apply_info': { get: member.shopApplicationReply },
 } as const
 
 type Schemas = typeof replySchemas

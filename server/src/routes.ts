@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { commonRoutes } from './routes/common.js'
 import { homeRoutes } from './routes/home.js'
+import { configRoutes } from './routes/config.js'
+import { inviteRoutes } from './routes/invite.js'
 import { mediaRoutes } from './routes/media.js'
+import { memberRoutes } from './routes/member.js'
 import { queltoAddressRoutes } from './routes/quelto/address.js'
 import { queltoArticleRoutes } from './routes/quelto/article.js'
 import { queltoCartRoutes } from './routes/quelto/cart.js'
@@ -43,5 +46,8 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(walletUserRoutes)
   await app.register(queltoWalletRoutes)
   await app.register(settingsRoutes)
+  await app.register(memberRoutes)
+  await app.register(configRoutes)
+  await app.register(inviteRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

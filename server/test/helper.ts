@@ -127,3 +127,7 @@ export const pictures = {
 
 // For files whose tests place many orders with one member and are not about the unpaid cap.
 export const manyUnpaid: Partial<Limits> = { unpaidOrders: 1000, unpaidUnits: 100000 }
+
+// For files whose tests sign many members in and send many codes from one test client, and are
+// not about those limits.
+export const manyCalls: Partial<Limits> = { loginTries: 1000, loginPerClient: 1000, smsPerClient: 1000, smsPerMinute: 1000 }

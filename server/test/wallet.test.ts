@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { runLever } from '../src/admin.js'
 import { insertUser } from '../src/repos/users.js'
-import { demo, useTestApp, type TestApp } from './helper.js'
+import { demo, manyCalls, useTestApp, type TestApp } from './helper.js'
 
 const key = 'wallet-admin-key'
 // the concurrency cases sign the same members in many times at once
-const t = useTestApp({ adminKey: key, limits: { loginTries: 1000, loginPerClient: 1000 } })
+const t = useTestApp({ adminKey: key, limits: manyCalls })
 
 let serial = 0
 // A member of its own with a fixed password hash: no test meets another's balance.

@@ -5,7 +5,8 @@ import { APP_VERSION } from './device'
 import { createMemoryStorage, setPlatform, type Platform } from './index'
 import type { PermissionBanner, PermissionOutcome, Permissions } from './permissions'
 import type { Download, Updater } from './updater'
-import type { Media, PictureSource } from './media'
+import type { Media, PictureSource, SaveFailure } from './media'
+import type { CanvasKit, Pen, Picture, Surface } from './canvas'
 import type { CacheStore } from './cache'
 import type { Payment, PayProvider, PayResult } from './payment'
 
@@ -87,13 +88,108 @@ function fakeUpdater(system: SystemKind) {
 function fakeMedia() {
   const queue: (File | null)[] = []
   const asked: PictureSource[][] = []
+  const saved: string[] = []
+  const saveQueue: (SaveFailure | 'ok')[] = []
   const kind: Media = {
     choosePicture(sources = ['album', 'camera']) {
       asked.push(sources)
       return Promise.resolve(queue.shift() ?? null)
     },
+    savePicture(path) {
+      const answer = saveQueue.shift() ?? 'ok'
+      if (answer !== 'ok') return Promise.reject(answer)
+      saved.push(path)
+      return Promise.resolve()
+    },
   }
-  return { kind, queue, asked }
+  return { kind, queue, asked, saved, saveQueue }
+}
+
+/**
+ * Surfaces that write down every drawing step as a line of text ("fillText 邀请码:A 290 1020"),
+ * a text measure of one font size per character, and pictures that load at once unless held
+ * or failed.
+ */
+function fakeCanvas() {
+  const surfaces: { width: number; height: number; log: string[] }[] = []
+  const exported: string[] = []
+  const held = new Map<string, { release: (ok?: boolean) => void }>()
+  const failing = new Set<string>()
+  const rec = { exportFails: false }
+  const fontSize = (font: string) => Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10)
+
+  function surface(width: number, height: number): Surface {
+    const log: string[] = []
+    surfaces.push({ width, height, log })
+    const state = { fillStyle: '#000', font: '10px sans-serif', textBaseline: 'alphabetic' as CanvasTextBaseline }
+    const pen: Pen = {
+      get fillStyle() {
+        return state.fillStyle
+      },
+      set fillStyle(v) {
+        state.fillStyle = v
+      },
+      get font() {
+        return state.font
+      },
+      set font(v) {
+        state.font = v
+      },
+      get textBaseline() {
+        return state.textBaseline
+      },
+      set textBaseline(v) {
+        state.textBaseline = v
+      },
+      fillRect: (x, y, w, h) => void log.push(`fillRect ${state.fillStyle} ${x} ${y} ${w} ${h}`),
+      fillText: (t, x, y) => void log.push(`fillText ${t} ${x} ${y} ${state.fillStyle} ${state.font} ${state.textBaseline}`),
+      measureText: (t) => ({ width: Array.from(t).length * fontSize(state.font) }),
+      save: () => void log.push('save'),
+      restore: () => void log.push('restore'),
+      beginPath: () => void log.push('beginPath'),
+      rect: (x, y, w, h) => void log.push(`rect ${x} ${y} ${w} ${h}`),
+      arc: (x, y, r) => void log.push(`arc ${x} ${y} ${r}`),
+      clip: () => void log.push('clip'),
+      translate: (x, y) => void log.push(`translate ${x} ${y}`),
+      rotate: (r) => void log.push(`rotate ${Math.round((r * 180) / Math.PI)}`),
+      drawImage: (p, x, y, w, h) => void log.push(`drawImage ${p.path} ${x} ${y} ${w} ${h}`),
+    }
+    return {
+      width,
+      height,
+      pen,
+      commit: () => void log.push('commit'),
+      exportPng() {
+        if (rec.exportFails) return Promise.reject(new Error('export failed'))
+        const path = `file:///poster/${exported.length + 1}.png`
+        exported.push(path)
+        return Promise.resolve(path)
+      },
+    }
+  }
+
+  const kind: CanvasKit = {
+    surface,
+    pictureInfo(path) {
+      const picture: Picture = { path: 'local:' + path, width: 100, height: 100 }
+      if (failing.has(path)) return Promise.reject(new Error('no picture at ' + path))
+      if (!held.has(path)) return Promise.resolve(picture)
+      return new Promise((resolve, reject) => {
+        held.set(path, { release: (ok = true) => (ok ? resolve(picture) : reject(new Error('no picture'))) })
+      })
+    },
+    qrCode: (text, size, margin) => Promise.resolve(`qr:${size}:${margin}:${text}`),
+  }
+  return {
+    kind,
+    surfaces,
+    exported,
+    rec,
+    /** the picture at `path` loads only when released */
+    hold: (path: string) => void held.set(path, { release: () => undefined }),
+    release: (path: string, ok = true) => held.get(path)?.release(ok),
+    fail: (path: string) => void failing.add(path),
+  }
 }
 
 /** A cache of a settable size; clearing empties it unless told to fail. */
@@ -163,6 +259,7 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
   const media = fakeMedia()
   const cache = fakeCache()
   const pay = fakePayment()
+  const canvas = fakeCanvas()
   const loadingTexts: string[] = []
 
   function pathOf(url: string): string {
@@ -218,6 +315,7 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     media: media.kind,
     cache: cache.kind,
     payment: pay.kind,
+    canvas: canvas.kind,
   }
 
   return {
@@ -299,6 +397,14 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     answerPayments(...results: PayResult[]) {
       pay.queue.push(...results)
     },
+    /** pictures saved to the album */
+    savedPictures: media.saved,
+    /** the next saves end this way: 'ok', or the platform's failure record */
+    answerSaves(...answers: (SaveFailure | 'ok')[]) {
+      media.saveQueue.push(...answers)
+    },
+    /** drawing surfaces, exports and picture loading of the canvas kind */
+    canvas,
     /** the JSON body of the last request to the path */
     lastBody(path: string): Record<string, unknown> | undefined {
       const req = [...requests].reverse().find((r) => pathOf(r.url) === path)

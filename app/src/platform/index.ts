@@ -7,6 +7,7 @@ import { webUpdater, type Updater } from './updater'
 import { webMedia, type Media } from './media'
 import { webCache, type CacheStore } from './cache'
 import { webPayment, type Payment } from './payment'
+import { webCanvas, type CanvasKit } from './canvas'
 
 export interface Platform {
   http: Http
@@ -18,6 +19,7 @@ export interface Platform {
   media: Media
   cache: CacheStore
   payment: Payment
+  canvas: CanvasKit
 }
 
 // The one place the app reaches the phone. Tests swap kinds with `setPlatform`.
@@ -31,6 +33,7 @@ export const platform: Platform = {
   media: webMedia,
   cache: webCache,
   payment: webPayment,
+  canvas: webCanvas,
 }
 
 export function setPlatform(parts: Partial<Platform>): void {

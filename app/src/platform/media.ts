@@ -1,10 +1,17 @@
 /** where a picture may come from; both lets the user pick */
 export type PictureSource = 'album' | 'camera'
 
-// Choosing pictures from the album or the camera.
+/** Why saving a picture failed, in the platform's words; a cancel names "cancel". */
+export interface SaveFailure {
+  errMsg: string
+}
+
+// Choosing pictures from the album or the camera, and saving one to the photo album.
 export interface Media {
   /** one picture, or null when the user cancels */
   choosePicture(sources?: PictureSource[]): Promise<File | null>
+  /** saves the picture at `path` to the album; rejects with a SaveFailure */
+  savePicture(path: string): Promise<void>
 }
 
 // Browsers without the input's `cancel` event never report a cancelled choice: a later choice
@@ -33,5 +40,17 @@ export const webMedia: Media = {
       document.body.append(input)
       input.click()
     })
+  },
+  // A browser has no photo album: the picture is downloaded under a name of ours, and the
+  // download starting is all a page can know of it.
+  savePicture(path) {
+    const a = document.createElement('a')
+    a.href = path
+    a.download = `velmora-poster-${Date.now()}.png`
+    a.style.display = 'none'
+    document.body.append(a)
+    a.click()
+    a.remove()
+    return Promise.resolve()
   },
 }

@@ -26,7 +26,7 @@ export type AccountRequest = {
 export type LoginRequest = { account: string; password: string }
 
 /** The sms event a code is asked for. */
-export type SmsEvent = 'register' | 'resetpwd'
+export type SmsEvent = 'register' | 'resetpwd' | 'mobilelogin'
 
 declare module '@/common/endpoints' {
   interface Endpoints {
@@ -36,6 +36,6 @@ declare module '@/common/endpoints' {
     '/api/quelto/user/register': { post: Call<AccountRequest, unknown> }
     '/api/quelto/user/resetpwd': { post: Call<AccountRequest, unknown> }
     /** sent as a form; the mobile goes as a number */
-    '/api/sms/send': { post: Call<{ mobile: number; event: SmsEvent }, unknown> }
+    '/api/sms/send': { post: Call<{ mobile: number | string; event: SmsEvent }, unknown> }
   }
 }

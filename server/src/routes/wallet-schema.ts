@@ -56,7 +56,6 @@ export const moneyLogReply = reply(pageObject(moneyLogRow))
 export const withdrawalReply = reply(pageObject(withdrawalRow))
 export const bankAccountReply = reply(bankAccount)
 export const withdrawFiledReply = reply(record({ id: { type: 'integer' } }, ['id']))
-export const settingReply = reply({ type: 'string' })
 export const withdrawConfigReply = reply(
   record({ pre: { type: 'number' }, min: { type: 'number' }, max: { type: 'number' } }, ['pre', 'min', 'max']),
 )

@@ -1,6 +1,7 @@
 import type { Db } from '../plugins/database.js'
 import { seedArticles } from './articles.js'
 import { seedCatalogue } from './catalogue.js'
+import { seedMemberCentre } from './member-centre.js'
 import { seedMembers, type DemoLogin } from './members.js'
 import { seedOrders } from './orders.js'
 import { seedPlatform } from './platform.js'
@@ -11,6 +12,7 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   seedArticles(db, now)
   seedPlatform(db, now)
   const demoId = await seedMembers(db, demo, now)
+  await seedMemberCentre(db, demoId, demo.password, now)
   seedCatalogue(db, demoId, now)
   await seedWallet(db, demo, demoId, now)
   seedOrders(db, demoId, now)

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import MyPage from './my.vue'
+import { installGlobals } from '@/globals'
+import { writeKey } from '@/common/storageKeys'
+import { PAGE_ENTRY } from '@/shell/lifecycle'
+import { back, push, resetStack, start, state, switchTab, topEntry } from '@/shell/stack'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { MEMBER_COLOR, USER_COLOR } from '@/domain/member'
+import type { HttpReply } from '@/platform/http'
+
+let fake: FakePlatform
+let wrapper: VueWrapper
+
+const user = (level: number) => ({
+  mobile: '13800000000',
+  nickname: '小明',
+  avatar: '',
+  level,
+  score: '12.00',
+  money: '3.50',
+  ice_score: '0.00',
+  zy_score: '0.00',
+})
+const counts = { order: { pay: 3, delive: 0, receiving: 1, evaluate: 0, customer: 0 } }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  resetStack()
+  fake = createFakePlatform().install()
+  fake.on('/api/user/userInfo', ok({ userinfo: user(0), statistics: counts }))
+  fake.on('/api/user/team', ok({ count: 7, team: 3, list: [] }))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+async function open() {
+  switchTab('/pages/my')
+  const entry = topEntry.value
+  await nextTick()
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_ENTRY, entry)
+      return () => h(MyPage, { onVnodeMounted: () => start(entry) })
+    },
+  })
+  wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }, createPinia()] }, attachTo: document.body })
+  await flushPromises()
+}
+
+const visible = () => !wrapper.get('.my').classes().includes('hidden')
+const menu = () => wrapper.findAll('.my-row').map((r) => r.text())
+const pushed = () => state.pushed.map((e) => e.row.path + (Object.keys(e.query).length ? '?' + new URLSearchParams(e.query) : ''))
+
+describe('signed out', () => {
+  it('makes no call, shows "登录/注册", and a tap on the layer asks to sign in first', async () => {
+    await open()
+    expect(fake.requests).toEqual([])
+    expect(visible()).toBe(true)
+    expect(wrapper.get('.my-head').text()).toContain('登录/注册')
+    expect(wrapper.find('[data-test="member-card"]').exists()).toBe(false)
+    await wrapper.get('[data-test="login-layer"]').trigger('click')
+    expect(fake.toasts).toEqual(['请先登录'])
+    expect(state.pushed).toEqual([])
+    vi.advanceTimersByTime(1800)
+    expect(pushed()).toEqual(['/pages/sub/login/login'])
+  })
+
+  it('the header opens the login page', async () => {
+    await open()
+    await wrapper.get('[data-test="head"]').trigger('click')
+    expect(pushed()).toEqual(['/pages/sub/login/login'])
+  })
+})
+
+describe('signed in', () => {
+  beforeEach(() => writeKey('token', 'tok'))
+
+  it('level 0: orange "普通用户", no member card, the membership application and no pledge', async () => {
+    await open()
+    expect(fake.calls('/api/user/userInfo')).toHaveLength(1)
+    expect(fake.calls('/api/user/team')).toHaveLength(1)
+    const badge = wrapper.get('[data-test="level"]')
+    expect(badge.text()).toBe('普通用户')
+    expect(badge.attributes('style')).toContain(USER_COLOR)
+    expect(wrapper.find('[data-test="member-card"]').exists()).toBe(false)
+    expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    expect(wrapper.find('[data-test="login-layer"]').exists()).toBe(false)
+  })
+
+  it('level 2: red "黄金会员", the member card with its figures, pledge listed', async () => {
+    fake.on('/api/user/userInfo', ok({ userinfo: user(2), statistics: counts }))
+    await open()
+    const badge = wrapper.get('[data-test="level"]')
+    expect(badge.text()).toBe('黄金会员')
+    expect(badge.attributes('style')).toContain(MEMBER_COLOR)
+    const figures = wrapper.findAll('.my-figure').map((f) => f.text())
+    expect(figures).toEqual(['12.00资产(个)', '3.50佣金(元)', '7团队(人)'])
+    expect(menu()).toEqual(['入驻商家申请', '资产质押', '地址管理', '设置'])
+    await wrapper.findAll('.my-figure')[2].trigger('click')
+    expect(pushed()).toEqual(['/pages/sub/my/team'])
+  })
+
+  it('an order count of 0 shows no badge, 3 shows 3; the shortcuts open the order list by type', async () => {
+    await open()
+    const orders = wrapper.findAll('.my-order')
+    expect(orders.map((o) => o.find('.my-count').exists() ? o.find('.my-count').text() : '')).toEqual(['3', '', '1', '', ''])
+    await orders[0].trigger('click')
+    await orders[4].trigger('click')
+    await wrapper.get('.my-box-head').trigger('click')
+    expect(pushed()).toEqual([
+      '/pages/sub/order?type=%E5%BE%85%E4%BB%98%E6%AC%BE',
+      '/pages/sub/order/afterSaleList',
+      '/pages/sub/order?type=%E5%85%A8%E9%83%A8',
+    ])
+  })
+
+  it('stays invisible until the user record arrives, and after a failure', async () => {
+    let release: (r: HttpReply) => void = () => {}
+    fake.on('/api/user/userInfo', () => new Promise<HttpReply>((r) => (release = r)))
+    await open()
+    expect(visible()).toBe(false)
+    release(fail('网络繁忙'))
+    await flushPromises()
+    expect(visible()).toBe(false)
+    expect(fake.toasts).toContain('网络繁忙')
+  })
+
+  it('a failed team call leaves the team figure empty', async () => {
+    fake.on('/api/user/userInfo', ok({ userinfo: user(1), statistics: counts }))
+    fake.on('/api/user/team', fail('繁忙'))
+    await open()
+    expect(wrapper.findAll('.my-figure')[2].find('b').text()).toBe('')
+  })
+
+  it('reloads on every show and signs out to the asking form', async () => {
+    await open()
+    push('/pages/sub/set')
+    await nextTick()
+    writeKey('token', '')
+    back(1)
+    await flushPromises()
+    expect(fake.calls('/api/user/userInfo')).toHaveLength(1)
+    expect(wrapper.get('.my-head').text()).toContain('登录/注册')
+    expect(wrapper.find('[data-test="login-layer"]').exists()).toBe(true)
+  })
+})
