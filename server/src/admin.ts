@@ -1,6 +1,7 @@
 import { AppError } from './errors.js'
 import type { Db } from './plugins/database.js'
 import { clockLever } from './levers/clock.js'
+import { refundAgreeLever, refundDecideLever, refundReceiveLever, refundRefuseLever } from './levers/refund.js'
 import { shipLever } from './levers/ship.js'
 import { smsLever } from './levers/sms.js'
 import { traceLever } from './levers/trace.js'
@@ -26,7 +27,17 @@ export interface Lever<T = unknown> {
   print?(result: T): string
 }
 
-export const levers: Lever[] = [versionLever, smsLever, shipLever, traceLever, clockLever]
+export const levers: Lever[] = [
+  versionLever,
+  smsLever,
+  shipLever,
+  traceLever,
+  clockLever,
+  refundAgreeLever,
+  refundRefuseLever,
+  refundReceiveLever,
+  refundDecideLever,
+]
 
 export function findLever(name: string): Lever | undefined {
   return levers.find((lever) => lever.name === name)

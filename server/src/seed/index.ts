@@ -4,6 +4,7 @@ import { seedCatalogue } from './catalogue.js'
 import { seedMembers, type DemoLogin } from './members.js'
 import { seedOrders } from './orders.js'
 import { seedPlatform } from './platform.js'
+import { seedRefunds } from './refunds.js'
 
 // Runs once, on a database that has just been created.
 export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> {
@@ -12,4 +13,5 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   const demoId = await seedMembers(db, demo, now)
   seedCatalogue(db, demoId, now)
   seedOrders(db, demoId, now)
+  seedRefunds(db, demoId, now)
 }
