@@ -117,3 +117,67 @@ export const test = base.extend<{ member: Member; memberPage: Page }>({
   },
 })
 export { expect }
+
+/** A goods sold without a choice of spec and in stock, found through the catalogue as a shopper would. */
+export async function plainGoodsId(): Promise<number> {
+  for (let p = 1; p <= 5; p++) {
+    const list = await api<{ data: { id: number }[] }>('GET', '/api/quelto/product/lists', { page: p })
+    for (const g of list.data) {
+      const d = await api<{ stocks: number; spu: unknown[] }>('GET', '/api/quelto/product/goods', { id: g.id })
+      if (!d.spu.length && d.stocks >= 5) return g.id
+    }
+  }
+  throw new Error('the catalogue has no goods without a spec choice in stock')
+}
+
+/** An order of the member's own, placed and paid the test way through the checkout and cashier calls. */
+export async function paidOrder(member: Member, goodsId: number, number = 1): Promise<number> {
+  const street = '滨江路88号'
+  const address = await api<{ id: number }>(
+    'POST',
+    '/api/quelto/address/address',
+    {
+      type: 'add',
+      data: {
+        name: '陈小店',
+        mobile: '13800138000',
+        default: 1,
+        gender: 1,
+        country: '中国',
+        province: '浙江省',
+        city: '杭州市',
+        district: '滨江区',
+        formatted_address: street,
+        address: street,
+        address_name: street,
+        address_full: street,
+        location: '',
+      },
+    },
+    member.token,
+  )
+  const products = [{ goods_id: goodsId, sku_id: '', number }]
+  const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
+    'POST',
+    '/api/quelto/order/getOrderGoodsList',
+    { data: products, address_id: address.id },
+    member.token,
+  )
+  const placed = await api<{ token: string; list: { order_id: number }[] }>(
+    'POST',
+    '/api/quelto/order/addOrder',
+    {
+      token: preview.token,
+      order: { address_id: address.id, lists: [{ shop_id: preview.orderData.lists[0]!.shop_id, remarks: '', products }] },
+    },
+    member.token,
+  )
+  const id = placed.list[0]!.order_id
+  await api(
+    'POST',
+    '/api/quelto/pay/payment',
+    { code: 'null', method: 'app', order_id: [id], token: placed.token, order_type: 'goods', type: 'balance' },
+    member.token,
+  )
+  return id
+}

@@ -1,6 +1,7 @@
 import type { Db } from '../plugins/database.js'
 import { listOrderLines, listOwnOrders } from '../repos/order-reads.js'
 import { saveSetting } from '../repos/settings.js'
+import { namedShops, setReturnSettings } from '../repos/shops.js'
 import { findLine } from '../repos/refunds.js'
 import { shopAgrees, shopRefuses } from '../services/refund-desk.js'
 import { applyRefund, arbitrateRefund, closeRefund, sendBack } from '../services/refunds.js'
@@ -66,6 +67,13 @@ const plans: Plan[] = [
 
 export function seedRefunds(db: Db, demoId: number, now: number): void {
   saveSetting(db, 'refund_text', refundReasons)
+  namedShops(db).forEach((shop, i) =>
+    setReturnSettings(db, shop.id, {
+      name: `${shop.shopname.slice(0, 4)}售后`,
+      phone: `1390000${String(1000 + i).slice(-4)}`,
+      addr: `浙江省杭州市余杭区仓前街道文一西路${1200 + i * 8}号${shop.shopname}退货仓`,
+    }),
+  )
   db.transaction(() => {
     for (const plan of plans) {
       const order = listOwnOrders(db, demoId, plan.orderState, 20, 0)[plan.nth]
