@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, admin, api, openAt, paidOrder, plainGoodsId, topPage, type Member } from './fixtures'
+import { test, expect, admin, api, demoLogin, logIn, openAs, openAt, paidOrder, plainGoodsId, topPage, type Member } from './fixtures'
 
 // the mall's times are Beijing time, as on a shopper's phone there
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -175,4 +175,14 @@ test('refused with a reason, then the platform; refused without one, then filed 
   await openAt(page, '/pages/sub/order/afterSaleList')
   const states = topPage(page).locator('[data-test=after] [data-test=state]')
   await expect(states).toHaveText(['等待卖家同意', '卖家拒绝退款', '平台介入'])
+})
+
+// Read only: the demo member's requests are looked at, never acted on.
+test('the demo member starts with a request in every main state', async ({ page }) => {
+  await openAs(page, await logIn(demoLogin.mobile, demoLogin.password), '/pages/sub/order/afterSaleList')
+  const states = topPage(page).locator('[data-test=after] [data-test=state]')
+  await expect(states.first()).toBeVisible()
+  const texts = new Set(await states.allInnerTexts())
+  for (const text of ['等待卖家同意', '等待买家寄回商品', '卖家拒绝退款', '平台介入', '退款成功', '退款关闭', '等待商家收货']) expect(texts).toContain(text)
+  await shot(page, 'demo-list')
 })
