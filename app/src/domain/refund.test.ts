@@ -231,6 +231,11 @@ describe('count-downs', () => {
 })
 
 describe('the list row and filing again', () => {
+  it('a line of several pieces shows what was paid for all of them', () => {
+    const row = toAfterRow({ id: 4, price: '59.70', goods: { number: 3, price: '19.90' } })
+    expect([row.goods.price, row.payMoney]).toEqual(['19.90', '59.70'])
+  })
+
   it('maps a record to a card; an empty quantity stays empty', () => {
     const row = toAfterRow({
       id: 3,

@@ -182,7 +182,8 @@ export function toAfterRow(raw: RefundRowRaw): AfterRow {
       num: num === null || num === undefined || num === '' ? '' : num,
       price: g.price ?? '',
     },
-    payMoney: g.price ?? '',
+    // the goods' price is one piece's; what was paid for a line of several is the request's amount
+    payMoney: raw.price ?? g.price ?? '',
   }
 }
 

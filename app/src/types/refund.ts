@@ -14,6 +14,8 @@ export interface RefundRowRaw {
   id: number | string
   type?: number | string
   state?: number | string
+  /** the amount of the request: what the line was paid */
+  price?: string | number
   shop?: { id?: number | string; shopname?: string } | null
   goods?: RefundGoodsRaw | null
 }
@@ -27,7 +29,6 @@ export interface ReturnSettings {
 /** The reply of "/api/quelto/refund/getRefundInfo". */
 export interface RefundInfoRaw extends RefundRowRaw {
   expressType?: number | string
-  price?: string | number
   reason?: string
   refund_content?: string
   images?: string[] | null
