@@ -257,6 +257,17 @@ describe('money and labels', () => {
     expect(lineOf(line).refund_status).toBe(label)
   })
 
+  it('cancelling a paid order waits for its running requests and never pays a refunded line twice', async () => {
+    const order = await orderAt('paid', [kettle, towel])
+    const first = await requestFor(order.lines[0]!)
+    expect(await me.post('/api/quelto/order/cancelOrder', { id: order.id })).toMatchObject({ code: 0, msg: '订单有进行中的售后申请，请先处理售后' })
+    expect(orderState(order.id)).toBe(2)
+    lever('refund-agree', { refund: String(first) })
+    expect((await me.post('/api/quelto/order/cancelOrder', { id: order.id })).code).toBe(1)
+    const back = t.db.prepare('SELECT amount_cents FROM payment_refunds WHERE order_id = ?').pluck().get(order.id)
+    expect(back).toBe(3000)
+  })
+
   it('the platform decides a refund and the money comes back', async () => {
     const id = await requestAt(3)
     lever('refund-decide', { refund: String(id), verdict: 'refund' })

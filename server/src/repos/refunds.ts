@@ -249,3 +249,15 @@ export function findLine(db: Db, lineId: number): RefundLineRow | undefined {
     )
     .get(lineId) as RefundLineRow | undefined
 }
+
+// Lines of the order whose request still waits for someone (refunding, to return, refused).
+export function linesInAfterSales(db: Db, orderId: number): number {
+  return db
+    .prepare('SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status IN (1, 2, 5)')
+    .pluck()
+    .get(orderId) as number
+}
+
+export function paidOutCents(db: Db, orderId: number): number {
+  return db.prepare('SELECT coalesce(sum(amount_cents), 0) FROM refund_payouts WHERE order_id = ?').pluck().get(orderId) as number
+}
