@@ -122,6 +122,43 @@ describe('the picture strip', () => {
     expect(wrapper.find('[data-test="add-picture"]').exists()).toBe(true)
   })
 
+  it('a batch shows at once and uploads one after another in the order chosen; a cancel adds nothing', async () => {
+    const uploads: ((r: HttpReply) => void)[] = []
+    fake.onUpload(() => new Promise<HttpReply>((r) => uploads.push(r)))
+    await open()
+    fake.choosePictures([picture(), picture(), picture()])
+    void wrapper.get('[data-test="add-picture"]').trigger('click')
+    await flushPromises()
+    expect(pictures().map((p) => p.text())).toEqual(['上传中×', '上传中×', '上传中×'])
+    expect(uploads).toHaveLength(1)
+    uploads[0]!(ok({ fullurl: 'https://api/uploads/1.png' }))
+    await flushPromises()
+    expect(uploads).toHaveLength(2)
+    expect(pictures().map((p) => p.text())).toEqual(['×', '上传中×', '上传中×'])
+    uploads[1]!(ok({ fullurl: 'https://api/uploads/2.png' }))
+    await flushPromises()
+    uploads[2]!(ok({ fullurl: 'https://api/uploads/3.png' }))
+    await flushPromises()
+    fake.choosePictures(null)
+    await wrapper.get('[data-test="add-picture"]').trigger('click')
+    await flushPromises()
+    expect(uploads).toHaveLength(3)
+    await chooseReason('不想要了')
+    await submit()
+    expect(fake.lastBody(APPLY)?.images).toBe('https://api/uploads/1.png,https://api/uploads/2.png,https://api/uploads/3.png')
+  })
+
+  it('a batch larger than the room left keeps only what fits', async () => {
+    await open()
+    await addPicture()
+    await addPicture()
+    fake.choosePictures([picture(), picture(), picture()])
+    await wrapper.get('[data-test="add-picture"]').trigger('click')
+    await flushPromises()
+    expect(pictures()).toHaveLength(4)
+    expect(wrapper.find('[data-test="add-picture"]').exists()).toBe(false)
+  })
+
   it('a refused storage permission adds nothing', async () => {
     fake.answerPermissions('refused')
     await open()
