@@ -118,10 +118,10 @@ export async function addAddress(member: Member): Promise<number> {
   return (await api<{ id: number }>('POST', '/api/quelto/address/address', { type: 'add', data }, member.token)).id
 }
 
-/** One unpaid order of one unit of the goods (its first SKU in stock), placed as the checkout does; answers its id. */
-export async function placeOrder(member: Member, goodsId: number, addressId: number): Promise<number> {
+/** One unpaid order of the goods (its first SKU in stock), placed as the checkout does; answers its id. */
+export async function placeOrder(member: Member, goodsId: number, addressId: number, number = 1): Promise<number> {
   const goods = await api<{ sku: { id: number; stock: number }[] }>('GET', '/api/quelto/product/goods', { id: goodsId })
-  const item = { goods_id: goodsId, sku_id: goods.sku.find((s) => s.stock > 0)?.id ?? '', number: 1 }
+  const item = { goods_id: goodsId, sku_id: goods.sku.find((s) => s.stock >= number)?.id ?? '', number }
   const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
     'POST',
     '/api/quelto/order/getOrderGoodsList',
@@ -136,6 +136,31 @@ export async function placeOrder(member: Member, goodsId: number, addressId: num
     member.token,
   )
   return placed.list[0]?.order_id ?? 0
+}
+
+/** A goods sold without a choice of spec and in stock, found through the catalogue as a shopper would. */
+export async function plainGoodsId(): Promise<number> {
+  for (let p = 1; p <= 5; p++) {
+    const list = await api<{ data: { id: number }[] }>('GET', '/api/quelto/product/lists', { page: p })
+    for (const g of list.data) {
+      const d = await api<{ stocks: number; spu: unknown[] }>('GET', '/api/quelto/product/goods', { id: g.id })
+      if (!d.spu.length && d.stocks >= 5) return g.id
+    }
+  }
+  throw new Error('the catalogue has no goods without a spec choice in stock')
+}
+
+/** An order of the member's own, placed and paid the test way as the checkout and cashier do. */
+export async function paidOrder(member: Member, goodsId: number, number = 1): Promise<number> {
+  const id = await placeOrder(member, goodsId, await addAddress(member), number)
+  const pay = await api<{ token: string }>('POST', '/api/quelto/pay/getPay', { order_id: id, order_type: 'goods' }, member.token)
+  await api(
+    'POST',
+    '/api/quelto/pay/payment',
+    { code: 'null', method: 'app', order_id: [id], token: pay.token, order_type: 'goods', type: 'balance' },
+    member.token,
+  )
+  return id
 }
 
 // `member`: a fresh member of its own, so a test that changes a member's state never meets

@@ -1,6 +1,7 @@
 import { AppError } from './errors.js'
 import type { Db } from './plugins/database.js'
 import { clockLever } from './levers/clock.js'
+import { refundAgreeLever, refundDecideLever, refundReceiveLever, refundRefuseLever } from './levers/refund.js'
 import { shipLever } from './levers/ship.js'
 import { creditLever } from './levers/credit.js'
 import { levelLever, vipGrantLever, vipRefuseLever } from './levers/member.js'
@@ -44,6 +45,10 @@ export const levers: Lever[] = [
   levelLever,
   shopApproveLever,
   shopRefuseLever,
+  refundAgreeLever,
+  refundRefuseLever,
+  refundReceiveLever,
+  refundDecideLever,
 ]
 
 export function findLever(name: string): Lever | undefined {

@@ -13,6 +13,7 @@ import * as orderActions from './routes/quelto/order-actions.js'
 import * as orderView from './routes/quelto/order-view.js'
 import * as pay from './routes/quelto/pay.js'
 import * as product from './routes/quelto/product.js'
+import * as refund from './routes/quelto/refund.js'
 import * as shop from './routes/quelto/shop.js'
 import * as quser from './routes/quelto/user.js'
 import * as user from './routes/user.js'
@@ -84,6 +85,14 @@ export const replySchemas = {
   '/api/user/apply': { post: member.done },
   '/api/user/shop_apply': { post: member.done },
   '/api/user/shop_apply_info': { get: member.shopApplicationReply },
+  '/api/quelto/refund/addApply': { post: refund.done },
+  '/api/quelto/refund/reRefund': { post: refund.done },
+  '/api/quelto/refund/refundList': { post: refund.refundListReply },
+  '/api/quelto/refund/closeRefund': { post: refund.done },
+  '/api/quelto/refund/arbitrationRefund': { post: refund.done },
+  '/api/quelto/refund/toExpress': { post: refund.done },
+  '/api/quelto/refund/getRefundInfo': { get: refund.refundInfoReply },
+  '/api/quelto/refund/getRefundLog': { get: refund.refundLogReply },
 } as const
 
 type Schemas = typeof replySchemas

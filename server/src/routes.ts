@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { commonRoutes } from './routes/common.js'
 import { homeRoutes } from './routes/home.js'
-import { configRoutes } from './routes/config.js'
 import { inviteRoutes } from './routes/invite.js'
+import { configRoutes } from './routes/config.js'
 import { mediaRoutes } from './routes/media.js'
 import { memberRoutes } from './routes/member.js'
 import { queltoAddressRoutes } from './routes/quelto/address.js'
@@ -13,6 +13,7 @@ import { queltoOrderRoutes } from './routes/quelto/order.js'
 import { queltoOrderActionRoutes } from './routes/quelto/order-actions.js'
 import { queltoOrderViewRoutes } from './routes/quelto/order-view.js'
 import { queltoPayRoutes } from './routes/quelto/pay.js'
+import { queltoRefundRoutes } from './routes/quelto/refund.js'
 import { queltoProductRoutes } from './routes/quelto/product.js'
 import { queltoShopRoutes } from './routes/quelto/shop.js'
 import { queltoUserRoutes } from './routes/quelto/user.js'
@@ -36,6 +37,7 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(queltoOrderViewRoutes)
   await app.register(queltoOrderActionRoutes)
   await app.register(queltoPayRoutes)
+  await app.register(queltoRefundRoutes)
   // the provider's notice needs no operator key, so it stands outside the guarded routes
   await app.register(sandboxPayRoutes)
   await app.register(homeRoutes)

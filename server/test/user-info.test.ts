@@ -38,9 +38,11 @@ describe('GET /api/user/userInfo', () => {
       .run(paidOrder, goodsLine, '杯子').lastInsertRowid
     const refund = t.db.prepare(
       `INSERT INTO refunds (user_id, order_id, order_goods_id, shop_id, type, express_type, state, price_cents,
-         number, reason, createtime, updatetime) VALUES (?, ?, ?, 1, 0, 0, ?, 100, 1, '不想要了', 0, 0)`,
+         number, reason, createtime, updatetime) VALUES (?, ?, ?, 1, 0, 0, ?, 100, 1, '不想要了', ?, ?)`,
     )
-    for (const state of [0, 2, 4, 5]) refund.run(demoId, paidOrder, line, state)
+    // filed just now, so the shop's silence has not yet agreed to them
+    const filed = Math.floor(t.clock.now() / 1000)
+    for (const state of [0, 2, 4, 5]) refund.run(demoId, paidOrder, line, state, filed, filed)
 
     const res = await userInfo({ token: await t.login() })
     const { userinfo, statistics } = res.json().data

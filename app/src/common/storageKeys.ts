@@ -4,7 +4,7 @@ import type { AddressRecord, AreaReply } from '@/types/address'
 import type { ArticleHandOver } from '@/types/article'
 import type { OrderReply } from '@/types/checkout'
 import type { ReviewOrder } from '@/domain/evaluate'
-import type { AfterGoods } from '@/domain/order'
+import type { AfterGoodsRecord } from '@/domain/refund'
 
 /** Every key the app keeps in local storage. */
 export const STORAGE_KEYS = [
@@ -51,8 +51,8 @@ export interface StorageValues {
   evaluateOrder: ReviewOrder
   /** ids of the goods lines whose own reviews to show */
   plogids: (number | string)[]
-  /** the goods line to apply for, with `oid` = its order */
-  afterGoods: AfterGoods
+  /** the goods line to apply for: the order's line with `oid`, or the goods of a request filed again */
+  afterGoods: AfterGoodsRecord
   orderChange: ChangeFlag
   afterOrderChange: ChangeFlag
 }

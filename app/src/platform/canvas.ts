@@ -48,10 +48,28 @@ export interface CanvasKit {
 // allows it by CORS), so drawing it never taints the surface and the export still works.
 const loaded = new Map<string, ImageBitmap>()
 
-async function fetchPicture(path: string): Promise<Picture> {
+// A picture made here (the QR code) arrives as a data address: decoded in place, since the app's
+// security policy lets no fetch go to data addresses.
+function blobOfData(address: string): Blob {
+  const comma = address.indexOf(',')
+  const head = address.slice(0, comma)
+  const body = address.slice(comma + 1)
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
+  const bytes = head.endsWith(';base64')
+    ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(body))
+  return new Blob([bytes], { type })
+}
+
+async function pictureData(path: string): Promise<Blob> {
+  if (path.startsWith('data:')) return blobOfData(path)
   const reply = await fetch(path, { mode: 'cors', credentials: 'omit' })
   if (!reply.ok) throw new Error(`picture ${reply.status}: ${path}`)
-  const blob = await reply.blob()
+  return reply.blob()
+}
+
+async function fetchPicture(path: string): Promise<Picture> {
+  const blob = await pictureData(path)
   const bitmap = await createImageBitmap(blob)
   const local = URL.createObjectURL(blob)
   loaded.set(local, bitmap)

@@ -84,17 +84,23 @@ function fakeUpdater(system: SystemKind) {
   }
 }
 
-/** Picture choices answered from a queue: a file, or null for a cancel (also once it is empty). */
+/**
+ * Picture choices answered from a queue: a file, several files for a choice of several, or null
+ * for a cancel (also once it is empty).
+ */
 function fakeMedia() {
-  const queue: (File | null)[] = []
+  const queue: (File | File[] | null)[] = []
   const asked: PictureSource[][] = []
   const saved: string[] = []
   const saveQueue: (SaveFailure | 'ok')[] = []
+  const next = (sources: PictureSource[]) => {
+    asked.push(sources)
+    const answer = queue.shift() ?? null
+    return answer === null ? [] : Array.isArray(answer) ? answer : [answer]
+  }
   const kind: Media = {
-    choosePicture(sources = ['album', 'camera']) {
-      asked.push(sources)
-      return Promise.resolve(queue.shift() ?? null)
-    },
+    choosePicture: (sources = ['album', 'camera']) => Promise.resolve(next(sources)[0] ?? null),
+    choosePictures: (max, sources = ['album', 'camera']) => Promise.resolve(next(sources).slice(0, max)),
     savePicture(path) {
       const answer = saveQueue.shift() ?? 'ok'
       if (answer !== 'ok') return Promise.reject(answer)
@@ -372,8 +378,8 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     get restarts() {
       return updates.rec.restarts
     },
-    /** the next picture choices: a file each, null for a cancel */
-    choosePictures(...answers: (File | null)[]) {
+    /** the next picture choices: a file each (several for a choice of several), null for a cancel */
+    choosePictures(...answers: (File | File[] | null)[]) {
       media.queue.push(...answers)
     },
     /** the sources offered at each picture choice */

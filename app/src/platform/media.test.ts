@@ -46,4 +46,16 @@ describe('web picture choice', () => {
     choose(input, [picture])
     expect(await second).toBe(picture)
   })
+
+  it('offers several pictures and answers at most `max` of them in the order chosen', async () => {
+    const more = [picture, new File(['b'], 'b.png'), new File(['c'], 'c.png')]
+    const chosen = webMedia.choosePictures(2)
+    const [input] = inputs()
+    expect(input.multiple).toBe(true)
+    choose(input, more)
+    expect(await chosen).toEqual(more.slice(0, 2))
+    const cancelled = webMedia.choosePictures(4)
+    inputs()[0].dispatchEvent(new Event('cancel'))
+    expect(await cancelled).toEqual([])
+  })
 })

@@ -10,37 +10,43 @@ export interface SaveFailure {
 export interface Media {
   /** one picture, or null when the user cancels */
   choosePicture(sources?: PictureSource[]): Promise<File | null>
+  /** up to `max` pictures in the order chosen; none when the user cancels */
+  choosePictures(max: number, sources?: PictureSource[]): Promise<File[]>
   /** saves the picture at `path` to the album; rejects with a SaveFailure */
   savePicture(path: string): Promise<void>
 }
 
 // Browsers without the input's `cancel` event never report a cancelled choice: a later choice
 // settles the forgotten one as cancelled, so no caller waits for ever.
-let open: ((file: File | null) => void) | null = null
+let open: ((files: File[]) => void) | null = null
+
+// A browser picks files through a file input; on a phone it offers the gallery and the camera
+// itself, and `capture` goes straight to the camera.
+function pick(multiple: boolean, sources: PictureSource[]): Promise<File[]> {
+  open?.([])
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = multiple
+    if (!sources.includes('album')) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      if (open === done) open = null
+      input.remove()
+      resolve(files)
+    }
+    open = done
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true })
+    input.addEventListener('cancel', () => done([]), { once: true })
+    document.body.append(input)
+    input.click()
+  })
+}
 
 export const webMedia: Media = {
-  // A browser picks files through a file input; on a phone it offers the gallery and the camera
-  // itself, and `capture` goes straight to the camera.
-  choosePicture(sources = ['album', 'camera']) {
-    open?.(null)
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      if (!sources.includes('album')) input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      const done = (file: File | null) => {
-        if (open === done) open = null
-        input.remove()
-        resolve(file)
-      }
-      open = done
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
-      input.addEventListener('cancel', () => done(null), { once: true })
-      document.body.append(input)
-      input.click()
-    })
-  },
+  choosePicture: (sources = ['album', 'camera']) => pick(false, sources).then((files) => files[0] ?? null),
+  choosePictures: (max, sources = ['album', 'camera']) => pick(true, sources).then((files) => files.slice(0, Math.max(0, max))),
   // A browser has no photo album: the picture is downloaded under a name of ours, and the
   // download starting is all a page can know of it.
   savePicture(path) {

@@ -79,7 +79,5 @@ declare module '@/common/endpoints' {
     '/api/user/shop_apply': { post: Call<ShopApplyBody, null> }
     /** the payload is empty when the user has filed none */
     '/api/user/shop_apply_info': { get: Call<NoParams, StoredShopApplication | null | ''> }
-    /** one platform setting by `cate`; its shape is the category's */
-    '/api/index/get_config': { get: Call<{ cate: string }, unknown>; post: Call<NoParams, unknown> }
   }
 }

@@ -37,6 +37,16 @@ const labels: Record<string, string> = {
   order_id: '订单',
   order_type: '订单类型',
   token: '订单凭证',
+  goods: '订单商品',
+  reason: '退款原因',
+  price: '退款金额',
+  money: '退款金额',
+  images: '图片',
+  refund_content: '退款说明',
+  expressType: '发货状态',
+  express_name: '物流公司',
+  express_no: '快递单号',
+  cate: '配置类型',
 }
 
 function fieldOf(error: FastifySchemaValidationError): string | undefined {

@@ -52,3 +52,18 @@ export function insertFreight(db: Db, freight: NewFreight): number {
       .run(freight.shopId, freight.name, freight.priceCents, freight.mamountCents).lastInsertRowid,
   )
 }
+
+export interface ReturnSettings {
+  name: string
+  phone: string
+  addr: string
+}
+
+// Where a shop takes back returned goods.
+export function setReturnSettings(db: Db, shopId: number, s: ReturnSettings): void {
+  db.prepare('UPDATE shops SET return_name = ?, return_phone = ?, return_addr = ? WHERE id = ?').run(s.name, s.phone, s.addr, shopId)
+}
+
+export function namedShops(db: Db): { id: number; shopname: string }[] {
+  return db.prepare("SELECT id, shopname FROM shops WHERE shopname <> '' ORDER BY id").all() as { id: number; shopname: string }[]
+}

@@ -5,6 +5,7 @@ import { seedMemberCentre } from './member-centre.js'
 import { seedMembers, type DemoLogin } from './members.js'
 import { seedOrders } from './orders.js'
 import { seedPlatform } from './platform.js'
+import { seedRefunds } from './refunds.js'
 import { seedWallet } from './wallet.js'
 
 // Runs once, on a database that has just been created.
@@ -16,4 +17,5 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   seedCatalogue(db, demoId, now)
   await seedWallet(db, demo, demoId, now)
   seedOrders(db, demoId, now)
+  seedRefunds(db, demoId, now)
 }

@@ -9,6 +9,7 @@ import {
   receiveOrder,
 } from '../repos/order-moves.js'
 import { closeUnpaidOrder, orderStockLines } from '../repos/orders.js'
+import { linesInAfterSales, paidOutCents } from '../repos/refunds.js'
 import { returnStock } from '../repos/stock.js'
 import { beijingText } from '../present/order.js'
 import { settleOrderClocks } from './order-clock.js'
@@ -34,12 +35,15 @@ export function cancelOrder(db: Db, userId: number, id: number, now: number): vo
   db.transaction(() => {
     if (order.state === 1) moved(closeUnpaidOrder(db, order.id, now))
     else if (order.state === 2) {
+      // a request still running would pay the same line back a second time
+      if (linesInAfterSales(db, order.id)) fail('订单有进行中的售后申请，请先处理售后')
       moved(closePaidOrder(db, order.id, now))
       insertPaymentRefund(db, {
         paymentId: order.payment_id,
         orderId: order.id,
         method: (order.payment_id && paymentMethod(db, order.payment_id)) || 'balance',
-        amountCents: order.price_cents,
+        // lines already refunded through after-sales are not paid back again
+        amountCents: order.price_cents - paidOutCents(db, order.id),
         now,
       })
     } else fail(staleState)

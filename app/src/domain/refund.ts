@@ -1,0 +1,284 @@
+import { fromCents, lineCents } from '@/domain/money'
+import type { AfterGoods } from '@/domain/order'
+import type { TimeData } from '@/domain/promotion'
+import type { ApplyBody, RefundInfoRaw, RefundRowRaw, ReturnSettings } from '@/types/refund'
+
+/** The goods line the after-sales detail hands over when a request is filed again. */
+export interface AgainGoods {
+  image: string
+  title: string
+  sku_desc: string
+  num: number | string
+  price: string | number
+  money: string | number
+}
+
+/** What `afterGoods` holds: the order detail's line (with `oid`) or the detail's goods record. */
+export type AfterGoodsRecord = AfterGoods | AgainGoods
+
+/** The application's own reading of either record. */
+export interface ApplyGoods {
+  img: string
+  name: string
+  sku: string
+  price: string | number
+  money: string | number
+  num: number | string
+  oid?: number | string
+  id?: number | string
+}
+
+export function applyGoods(g: AfterGoodsRecord): ApplyGoods {
+  const o = g as Partial<AfterGoods> & Partial<AgainGoods>
+  return {
+    img: o.img || o.image || '',
+    name: o.name || o.title || '',
+    sku: o.sku || o.sku_desc || '',
+    price: o.price ?? '',
+    money: o.money ?? '',
+    num: o.num ?? '',
+    oid: o.oid,
+    id: o.oid === undefined ? undefined : o.id,
+  }
+}
+
+/** A self-pickup order that is "待收货" has nothing in transit: it counts as "待发货". */
+export const effectiveType = (type: string, oType: string): string =>
+  oType === '自提' && type === '待收货' ? '待发货' : type
+
+export const pictureLabel = (type: string) => (type === '待发货' ? '待发货' : '已发货')
+
+export type Kind = '' | '仅退款' | '退货退款'
+
+export const KINDS = [{ name: '仅退款' }, { name: '退货退款' }] as const
+
+/** The "申请类型" row: the chosen kind, else the kind the state implies, with the shipment note. */
+export function kindRowText(type: string, type3: Kind): string {
+  const note = type === '待发货' ? '（无需退货）' : '（商品已发货）'
+  if (type3) return type3 + note
+  return type === '待发货' ? '仅退款（无需退货）' : '退货退款（商品已发货）'
+}
+
+/** Only a courier order that has left the shop offers the choice. */
+export const canPickKind = (type: string, oType: string) => oType === '物流' && type !== '待发货'
+
+/** The line's refund in cents: unit refund amount (`money`, else `price`) × quantity. */
+export const refundCents = (g: Pick<ApplyGoods, 'money' | 'price' | 'num'>): number =>
+  lineCents(g.money === '' || g.money === null || g.money === undefined ? g.price : g.money, g.num)
+
+export const showCents = fromCents
+
+export interface PictureEntry {
+  file?: File
+  status: 'uploading' | 'success' | 'failed'
+  message: string
+  /** the local preview while uploading, then the server's address */
+  url: string
+}
+
+export const MAX_PICTURES = 4
+
+/** The first failing check of "提交", or '' when the application may go. */
+export function submitProblem(form: {
+  cause: { name: string } | ''
+  refundNum: number
+  refundCanNum: number
+  fileList: PictureEntry[]
+}): string {
+  if (!form.cause) return '请选择退款原因'
+  if (!form.refundNum || Number.isNaN(form.refundNum)) return '请输入退款金额'
+  if (form.refundNum <= 0) return '请输入正确的退款金额'
+  if (form.refundNum > form.refundCanNum) return '退款金额不能超过' + fromCents(form.refundCanNum)
+  // a picture still on its way has no address yet; sending now would lose it
+  if (form.fileList.some((f) => f.status === 'uploading')) return '图片上传中，请稍后提交'
+  return ''
+}
+
+export interface ApplyForm {
+  type: string
+  type3: Kind
+  cause: { name: string }
+  desc: string
+  fileList: PictureEntry[]
+  /** cents */
+  refundNum: number
+}
+
+/** The request body; `againId` is the earlier request when filing again. */
+export function applyBody(form: ApplyForm, goods: ApplyGoods, againId?: string): ApplyBody {
+  const notShipped = form.type === '待发货'
+  const type = form.type3 === '仅退款' ? 0 : form.type3 === '退货退款' ? 1 : notShipped ? 0 : 1
+  const amount = form.refundNum / 100
+  const body: ApplyBody = {
+    order_type: 'goods',
+    expressType: notShipped ? 0 : 1,
+    type,
+    price: amount,
+    // failed pictures never reached the server, so only uploaded addresses go out
+    images: form.fileList
+      .filter((f) => f.status === 'success')
+      .map((f) => f.url)
+      .join(','),
+    refund_content: form.desc,
+    reason: form.cause.name,
+  }
+  if (goods.oid !== undefined && goods.oid !== '') body.order_id = goods.oid
+  if (goods.id !== undefined && goods.id !== '') body.goods = goods.id
+  if (againId) body.id = againId
+  else {
+    body.number = goods.num
+    body.money = amount
+  }
+  return body
+}
+
+/** The reason options from the settings reply: each text becomes a record with `name`. */
+export function reasonOptions(reply: unknown): { name: string }[] {
+  return Array.isArray(reply) ? reply.filter((r): r is string => typeof r === 'string').map((name) => ({ name })) : []
+}
+
+/** Refund request states by code; 7 and 8 have no name, their digit is the text. */
+export const REFUND_STATES = [
+  '等待卖家同意',
+  '等待买家寄回商品',
+  '卖家拒绝退款',
+  '平台介入',
+  '退款成功',
+  '退款关闭',
+  '等待商家收货',
+  '7',
+  '8',
+  '平台已处理',
+] as const
+
+export const refundStateText = (state: unknown): string => REFUND_STATES[Number(state)] ?? ''
+
+export const refundKindText = (type: unknown) => (Number(type) === 1 ? '退货退款' : '仅退款')
+
+/** A card of the after-sales list. */
+export interface AfterRow {
+  id: number | string
+  type: number
+  state: number
+  afterStatusTxt: string
+  shop: { id: number | string; title: string }
+  goods: { image: string; title: string; sku_desc: string; num: number | string; price: string | number }
+  payMoney: string | number
+}
+
+export function toAfterRow(raw: RefundRowRaw): AfterRow {
+  const g = raw.goods ?? {}
+  const num = g.number
+  return {
+    id: raw.id,
+    type: Number(raw.type),
+    state: Number(raw.state),
+    afterStatusTxt: refundStateText(raw.state),
+    shop: { id: raw.shop?.id ?? '', title: raw.shop?.shopname ?? '' },
+    goods: {
+      image: g.image ?? '',
+      title: g.title ?? '',
+      sku_desc: g.difference ?? '',
+      num: num === null || num === undefined || num === '' ? '' : num,
+      price: g.price ?? '',
+    },
+    // the goods' price is one piece's; what was paid for a line of several is the request's amount
+    payMoney: raw.price ?? g.price ?? '',
+  }
+}
+
+/** What a list card reads after the user closed its request there. */
+export const closedRow = (row: AfterRow): AfterRow => ({ ...row, state: 5, afterStatusTxt: '退款关闭 您已关闭退款申请' })
+
+const day = 86400000
+const n = (v: unknown) => Number(v) || 0
+
+/** ms left to the shop's answer (state 0) or to the return shipment (state 1); null otherwise. */
+export function deadlineMs(r: RefundInfoRaw, now: number): number | null {
+  const state = Number(r.state)
+  if (state === 0) return n(r.createtime) * 1000 + n(r.config?.autoagree) * day - now
+  if (state === 1) return n(r.updatetime) * 1000 + n(r.config?.returntime) * day - now
+  return null
+}
+
+const two = (v: number) => String(v).padStart(2, '0')
+
+/** "2天09时5分3秒": days only when not 0, hours always with two digits. */
+export function afterCountdown(t: TimeData): string {
+  const { days = 0, hours = 0, minutes = 0, seconds = 0 } = t
+  return `${days ? days + '天' : ''}${two(hours)}时${minutes}分${seconds}秒`
+}
+
+const hasReturnSettings = (s: ReturnSettings | null | undefined) => Boolean(s && (s.returnName || s.returnPhoneNum || s.returnAddr))
+
+/** The state banner; `countdown` marks a count-down line, `time` the seconds shown under the title. */
+export interface Banner {
+  title: string
+  countdown: boolean
+  time: number | null
+  lines: string[]
+  address: boolean
+  notes: string[]
+  close: boolean
+}
+
+export function bannerOf(r: RefundInfoRaw): Banner | null {
+  const state = Number(r.state)
+  const title = refundStateText(state)
+  const updated = n(r.updatetime)
+  const returnAddress = Number(r.type) === 1 && hasReturnSettings(r.shopConfig)
+  const base: Banner = { title, countdown: false, time: updated, lines: [], address: false, notes: [], close: false }
+  switch (state) {
+    case 0:
+      return { ...base, countdown: true, time: null, lines: ['等待卖家同意，超时未处理自动同意退款申请'], close: true }
+    case 1:
+      return {
+        ...base,
+        countdown: true,
+        time: null,
+        lines: ['您发起的退款卖家已经同意，请退货'],
+        address: true,
+        notes: ['1.请勿使用平邮或到付，以免商家无法收到', '2.请填写真实的快递信息，如超时间则关闭'],
+      }
+    case 2:
+      return { ...base, lines: ['拒绝原因:' + (r.refuse_content || '空')] }
+    case 3:
+      return {
+        ...base,
+        lines: ['你已申请平台介入，请等待平台对此判定'],
+        notes: ['1.客服正在审核退款详情及退款历史记录', '2.大概1-5工作日作出答复，请耐心等候'],
+      }
+    case 4:
+    case 6:
+      return { ...base, address: returnAddress }
+    case 5:
+      return { ...base, time: n(r.closingtime) || updated }
+    case 9:
+      return base
+    default:
+      return null
+  }
+}
+
+/** Where "重新申请" goes: the application with the state the request was filed in. */
+export const againPath = (r: RefundInfoRaw) =>
+  'sub/order/applyAfte?from=again&id=' + r.id + '&oType=物流&type=' + (Number(r.expressType) === 0 ? '待发货' : '待收货')
+
+export function againGoods(r: RefundInfoRaw): AgainGoods {
+  const g = r.goods ?? {}
+  return {
+    image: g.image ?? '',
+    title: g.title ?? '',
+    sku_desc: g.difference ?? '',
+    num: g.number ?? '',
+    price: g.price ?? '',
+    money: g.price ?? '',
+  }
+}
+
+/** The return shipment sheet's first failing check, or ''. */
+export function shipmentProblem(courier: { name: string } | '', expressNo: string): string {
+  if (!courier) return '请选择物流公司'
+  if (!expressNo.trim()) return '请输入快递单号'
+  return ''
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import DetailPage from './afterSaleDetail.vue'
+import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/test/mountPage'
+import { pressDialog } from '@/test/dialog'
+import { AREA, areaTree } from '@/test/areaTree'
+import { push, resetStack, state as stackState } from '@/shell/stack'
+import type { RefundInfoRaw } from '@/types/refund'
+
+let fake: FakePlatform
+let wrapper: VueWrapper
+
+const INFO = '/api/quelto/refund/getRefundInfo'
+const EXPRESS = '/api/quelto/refund/toExpress'
+const NOW = Date.UTC(2025, 2, 1, 10, 0, 0)
+const T = NOW / 1000 - 3600
+
+const record = (fields: Partial<RefundInfoRaw> = {}): RefundInfoRaw => ({
+  id: 12,
+  state: 0,
+  type: 1,
+  expressType: 1,
+  goods: { image: '/g.png', title: '水壶', difference: '银色', number: 3, price: '19.90' },
+  price: '59.70',
+  reason: '质量问题',
+  refund_content: '',
+  images: [],
+  refuse_content: '',
+  createtime: T,
+  createtime_text: '2025-03-01 17:00:00',
+  updatetime: T,
+  closingtime: null,
+  config: { autoagree: 2, returntime: 7 },
+  express_no: '',
+  express_name: '',
+  kuaidi: [{ name: '顺丰速运' }, { name: '中通快递' }],
+  shopConfig: { returnName: '王店长', returnPhoneNum: '13900000000', returnAddr: '杭州市西湖区文三路1号' },
+  shop: { id: 4, shopname: '甲店' },
+  ...fields,
+})
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  vi.setSystemTime(NOW)
+  resetStack()
+  fake = createFakePlatform().install()
+  fake.on(AREA, ok(areaTree))
+  fake.on(EXPRESS, ok(null, '提交成功'))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+async function open(fields: Partial<RefundInfoRaw> = {}) {
+  fake.on(INFO, ok(record(fields)))
+  push('/pages/sub/order/afterSaleList')
+  ;({ wrapper } = await mountPage(DetailPage, '/pages/sub/order/afterSaleDetail?id=12'))
+}
+
+const banner = () => wrapper.get('[data-test="banner"]').text()
+const sheet = () => document.body.querySelector('.sheet') as HTMLElement
+
+describe('the after-sales detail', () => {
+  it('state 0 counts down from filing + autoagree days and offers "关闭退款"', async () => {
+    await open()
+    expect(stackState.pushed.at(-1)?.title).toBe('等待卖家同意')
+    expect(banner()).toContain('还剩1天23时0分0秒')
+    expect(banner()).toContain('等待卖家同意，超时未处理自动同意退款申请')
+    await wrapper.get('.b-btn').trigger('click')
+    expect(document.body.textContent).toContain('您确认关闭订单退款申请吗？')
+  })
+
+  it('state 2 without a refusal text reads "空" and offers the platform and filing again', async () => {
+    await open({ state: 2 })
+    expect(banner()).toContain('拒绝原因:空')
+    expect(wrapper.findAll('.bar button').map((b) => b.text())).toEqual(['平台介入', '重新申请'])
+  })
+
+  it.each([
+    [1, 0, true],
+    [6, 1, true],
+    [6, 0, false],
+  ])('state %i of kind %i shows the return address: %s', async (state, type, shown) => {
+    await open({ state, type })
+    expect(wrapper.find('[data-test="return-address"]').exists()).toBe(shown)
+    if (shown) expect(wrapper.get('[data-test="return-address"]').text()).toContain('退货收件人：王店长-13900000000')
+  })
+
+  it('the tracking block shows for a return with a number, and its icon copies it', async () => {
+    await open({ state: 6, express_name: '顺丰速运', express_no: 'SF123' })
+    expect(wrapper.get('[data-test="tracking"]').text()).toContain('物流单号：SF123')
+    await wrapper.get('[data-test="copy"]').trigger('click')
+    await flushPromises()
+    expect(fake.clipboard).toEqual(['SF123'])
+    expect(fake.toasts).toEqual(['复制成功'])
+    wrapper.unmount()
+    await open({ state: 6, type: 0, express_no: 'SF123' })
+    expect(wrapper.find('[data-test="tracking"]').exists()).toBe(false)
+  })
+
+  it.each([
+    [0, '待发货'],
+    [1, '待收货'],
+  ])('"重新申请" of expressType %i opens the application with type %s and the goods', async (expressType, type) => {
+    await open({ state: 5, expressType })
+    await wrapper.get('.bar button').trigger('click')
+    const top = stackState.pushed.at(-1)!
+    expect(top.row.path).toBe('/pages/sub/order/applyAfte')
+    expect(top.query).toMatchObject({ from: 'again', id: '12', oType: '物流', type })
+    expect(fake.platform.storage.get('afterGoods')).toEqual({ image: '/g.png', title: '水壶', sku_desc: '银色', num: 3, price: '19.90', money: '19.90' })
+  })
+
+  it('a confirmed platform entry writes afterOrderChange and reloads 1200 ms later', async () => {
+    fake.on('/api/quelto/refund/arbitrationRefund', ok(null, '操作成功'))
+    await open({ state: 2 })
+    await wrapper.findAll('.bar button')[0]!.trigger('click')
+    await pressDialog('确认')
+    expect(fake.toasts).toEqual(['操作成功'])
+    expect(fake.platform.storage.get('afterOrderChange')).toBe(1)
+    expect(fake.calls(INFO)).toHaveLength(1)
+    vi.advanceTimersByTime(1200)
+    await flushPromises()
+    expect(fake.calls(INFO)).toHaveLength(2)
+  })
+})
+
+describe('the return shipment sheet', () => {
+  async function openSheet() {
+    await open({ state: 1 })
+    await wrapper.get('[data-test="send-row"]').trigger('click')
+    await flushPromises()
+  }
+  const confirm = async () => {
+    sheet().querySelector<HTMLButtonElement>('.foot-btn')!.click()
+    await flushPromises()
+  }
+  const typeNumber = async (value: string) => {
+    const input = sheet().querySelector<HTMLInputElement>('[data-test="express-no"]')!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+  const pickFirstCourier = async () => {
+    sheet().querySelector<HTMLElement>('[data-test="courier"]')!.click()
+    await flushPromises()
+    document.body.querySelector<HTMLButtonElement>('.c-picker .van-picker__confirm')!.click()
+    await flushPromises()
+  }
+
+  it('checks the courier, then the number, and keeps the input when closed', async () => {
+    await openSheet()
+    expect(sheet().textContent).toContain('填写物流')
+    expect(sheet().querySelector('[data-test="courier"]')!.textContent).toContain('请选择')
+    await confirm()
+    expect(fake.toasts).toEqual(['请选择物流公司'])
+    await pickFirstCourier()
+    await confirm()
+    expect(fake.toasts).toEqual(['请选择物流公司', '请输入快递单号'])
+    await typeNumber('SF123')
+    sheet().querySelector<HTMLButtonElement>('.s-close')!.click()
+    await flushPromises()
+    await wrapper.get('[data-test="send-row"]').trigger('click')
+    await flushPromises()
+    expect(sheet().querySelector('[data-test="courier"]')!.textContent).toContain('顺丰速运')
+    expect(sheet().querySelector<HTMLInputElement>('[data-test="express-no"]')!.value).toBe('SF123')
+    expect(fake.calls(EXPRESS)).toHaveLength(0)
+  })
+
+  it('sends courier, id and number; a refusal keeps the sheet open, a success closes it', async () => {
+    fake.on(EXPRESS, fail('当前状态不能填写退货物流'))
+    await openSheet()
+    await pickFirstCourier()
+    await typeNumber('SF123')
+    await confirm()
+    expect(fake.lastBody(EXPRESS)).toEqual({ express_name: '顺丰速运', id: '12', express_no: 'SF123' })
+    expect(fake.toasts).toEqual(['当前状态不能填写退货物流'])
+    expect(sheet().style.display).not.toBe('none')
+    fake.on(EXPRESS, ok(null, '提交成功'))
+    await confirm()
+    expect(fake.toasts.at(-1)).toBe('提交成功')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(sheet()?.style.display ?? 'none').toBe('none')
+    expect(fake.platform.storage.get('afterOrderChange')).toBe(1)
+  })
+})
