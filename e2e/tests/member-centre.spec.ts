@@ -87,7 +87,9 @@ test('a known identity card opens the dialog and files nothing', async ({ member
 /** The download's pixels as the browser decodes them. */
 async function pixels(page: Page, png: Buffer) {
   return page.evaluate(async (b64) => {
-    const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob())
+    // decoded in place: the app's security policy lets no fetch go to a data address
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
     const canvas = document.createElement('canvas')
     canvas.width = bitmap.width
     canvas.height = bitmap.height
