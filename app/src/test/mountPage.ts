@@ -12,7 +12,7 @@ const mounted: VueWrapper[] = []
 
 /**
  * Mounts a page on a stack entry the way the page host does: the global operations installed,
- * load and show run once it has mounted. A page test's set-up unmounts it after the test.
+ * load and show run once it has mounted. The shared test set-up unmounts it after the test.
  */
 export async function mountOnEntry(page: Component, entry: PageEntry): Promise<VueWrapper> {
   // the host renders a new entry on the next tick, after the page below has been hidden
@@ -27,6 +27,15 @@ export async function mountOnEntry(page: Component, entry: PageEntry): Promise<V
   mounted.push(wrapper)
   await flushPromises()
   return wrapper
+}
+
+/**
+ * Unmounts every page mounted since the last call. The shared test set-up calls it after each
+ * test, so no page of one test lives on into the next one's fresh stack and document.
+ */
+export function unmountPages(): void {
+  // a test may have unmounted a page itself, to see what it leaves behind
+  for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
 }
 
 /** Opens the page's path (a tab page as that tab), as a stack entry with its memory, and mounts the page on it. */
@@ -48,8 +57,8 @@ export interface PageTestOptions {
 
 /**
  * The set-up every page test of the calling file shares: before each test a fresh page stack,
- * an empty document and a fresh fake phone in `fake`; after it the mounted pages are unmounted
- * and real timers are back. The file's own beforeEach runs after this one.
+ * an empty document and a fresh fake phone in `fake`; after it real timers are back (the shared
+ * set-up unmounts the pages). The file's own beforeEach runs after this one.
  */
 export function usePageTest(opts: PageTestOptions = {}): void {
   beforeEach(() => {
@@ -62,8 +71,6 @@ export function usePageTest(opts: PageTestOptions = {}): void {
     fake = createFakePlatform({ system: opts.system }).install()
   })
   afterEach(() => {
-    // a test may have unmounted a page itself, to see what it leaves behind
-    for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
     vi.useRealTimers()
   })
 }
