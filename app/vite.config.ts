@@ -92,7 +92,16 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['index.html', 'favicon.svg', 'assets/*.{js,css}'],
+        // with the shell's code, the pictures it draws at once: the tab bar, the empty state and the
+        // update dialog (which must open even when the server holds only a newer build)
+        globPatterns: [
+          'index.html',
+          'favicon.svg',
+          'assets/*.{js,css}',
+          'static/tabbar/*.png',
+          'static/common/{noData,upImg}.png',
+          'static/close3.png',
+        ],
         manifestTransforms: [shell.transform],
         // pages are addressed by the hash, so every navigation opens the one document
         navigateFallback: '/index.html',

@@ -64,6 +64,10 @@ test('offline after one visit, a reload draws home from the cache and shows its 
   await expect(home).toHaveAttribute('data-page', '/pages/home')
   await expect(home.getByText('加载失败，请检查网络后重试')).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeVisible()
+  // the tab bar's pictures are the shell's too
+  for (const icon of await page.locator('.tab-bar img').all()) {
+    await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
+  }
   // the other tab's code was precached too
   await page.locator('.tab-bar .tab-item').nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/car')
