@@ -6,7 +6,10 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { pageChunks } from './build/pageChunks'
+import { runtimeCaching } from './build/cacheRules'
+import { shellPrecache } from './build/shellPrecache'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.
@@ -50,6 +53,13 @@ function iconFontInline(): Plugin {
   }
 }
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+// the tab pages, and the update dialog: it must open even once the server holds only a newer build
+const shell = shellPrecache(srcDir, ['/pages/home.vue', '/pages/car.vue', '/pages/my.vue', '/components/c-updata.vue'])
+
+// Tells one build from the next: the service worker sees index.html change and offers the update.
+process.env.VITE_BUILD_ID ||= new Date().toISOString()
+
 export default defineConfig({
   plugins: [
     iconFontInline(),
@@ -57,7 +67,49 @@ export default defineConfig({
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    pageChunks(fileURLToPath(new URL('./src', import.meta.url))),
+    pageChunks(srcDir),
+    shell.plugin,
+    // Only the built app has a service worker: `vite` (dev) and the component tests run without.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Velmora 商城',
+        short_name: 'Velmora',
+        description: '多商户购物商城',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#e2231a',
+        icons: [
+          { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // with the shell's code, the pictures it draws at once: the tab bar, the empty state and the
+        // update dialog (which must open even when the server holds only a newer build)
+        globPatterns: [
+          'index.html',
+          'favicon.svg',
+          'assets/*.{js,css}',
+          'static/tabbar/*.png',
+          'static/common/{noData,upImg}.png',
+          'static/close3.png',
+        ],
+        manifestTransforms: [shell.transform],
+        // pages are addressed by the hash, so every navigation opens the one document
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(api|sandbox|uploads|media)\//],
+        runtimeCaching: runtimeCaching(),
+        cleanupOutdatedCaches: true,
+      },
+    }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

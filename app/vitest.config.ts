@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     name: 'app',
     root: fileURLToPath(new URL('.', import.meta.url)),
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },

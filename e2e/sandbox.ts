@@ -34,8 +34,11 @@ async function waitFor(url: string, child: ChildProcess, ms = 20000): Promise<vo
   throw new Error(`sandbox did not answer ${url}`)
 }
 
-/** Starts the built sandbox on the given port, else a free one, with a fresh data folder; returns how to stop it. */
-export async function startSandbox(fixedPort?: number) {
+/**
+ * Starts the built sandbox on the given port, else a free one, with a fresh data folder and any
+ * further settings; returns how to stop it.
+ */
+export async function startSandbox(fixedPort?: number, settings: Record<string, string> = {}) {
   const port = fixedPort ?? (await freePort())
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   const adminKey = randomBytes(12).toString('hex')
@@ -50,6 +53,7 @@ export async function startSandbox(fixedPort?: number) {
       SANDBOX_LOGIN_PER_CLIENT: '100000',
       SANDBOX_SMS_PER_CLIENT: '100000',
       SANDBOX_SMS_PER_MINUTE: '100000',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })

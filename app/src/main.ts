@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installGlobals } from './globals'
 import { installHistory } from './shell/history'
+import { installServiceWorker } from './shell/serviceWorker'
 import './styles.css'
 
 // Failed backend calls reject with the text the user has already seen as a toast; most callers
@@ -16,3 +17,4 @@ app.use(createPinia())
 installGlobals(app)
 installHistory()
 app.mount('#app')
+installServiceWorker()

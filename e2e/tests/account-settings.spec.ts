@@ -70,21 +70,25 @@ test('logging out forgets the token and starts again at home', async ({ page, me
   expect(await storedToken(page)).toBeNull()
 })
 
-test('the cache size counts what the app keeps in Cache Storage, and clearing empties it', async ({ page }) => {
-  await openOn(page, '/pages/sub/set/logout')
-  await page.evaluate(async () => {
-    const cache = await caches.open('velmora-pictures')
-    await cache.put('/static/a.png', new Response('x'.repeat(3000)))
+test.describe(() => {
+  // pictures the worker keeps while the page loads would add to the counted size
+  test.use({ serviceWorkers: 'block' })
+  test('the cache size counts what the app keeps in Cache Storage, and clearing empties it', async ({ page }) => {
+    await openOn(page, '/pages/sub/set/logout')
+    await page.evaluate(async () => {
+      const cache = await caches.open('velmora-pictures')
+      await cache.put('/static/a.png', new Response('x'.repeat(3000)))
+    })
+    await openOn(page, '/pages/sub/set')
+    await page.reload()
+    await expect(row(page, '清除缓存')).toContainText('2.93KB')
+    await row(page, '清除缓存').click()
+    await expect(page.locator('.c-modal')).toContainText('所有缓存数据将被清除')
+    await page.locator('.c-modal').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast')).toHaveText('清除成功')
+    await expect(row(page, '清除缓存')).toContainText('0KB')
+    expect(await page.evaluate(() => caches.keys())).toEqual([])
   })
-  await openOn(page, '/pages/sub/set')
-  await page.reload()
-  await expect(row(page, '清除缓存')).toContainText('2.93KB')
-  await row(page, '清除缓存').click()
-  await expect(page.locator('.c-modal')).toContainText('所有缓存数据将被清除')
-  await page.locator('.c-modal').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast')).toHaveText('清除成功')
-  await expect(row(page, '清除缓存')).toContainText('0KB')
-  expect(await page.evaluate(() => caches.keys())).toEqual([])
 })
 
 test('the cancellation page asks, explains the review and sends nothing', async ({ page, member }) => {

@@ -181,11 +181,11 @@ export { expect }
  * file would see (stock taken by orders, a published app version). Its tests run in order in one
  * worker; every helper above talks to that sandbox meanwhile.
  */
-export function useOwnSandbox(): void {
+export function useOwnSandbox(settings: Record<string, string> = {}): void {
   test.describe.configure({ mode: 'default' })
   let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined
   test.beforeAll(async () => {
-    sandbox = await startSandbox()
+    sandbox = await startSandbox(undefined, settings)
     own = { baseURL: sandbox.baseURL, adminKey: sandbox.adminKey }
   })
   test.afterAll(() => {

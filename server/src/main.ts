@@ -4,7 +4,7 @@ import { buildApp } from './app.js'
 import { toSeconds } from './lib/time.js'
 import { openDatabase } from './plugins/database.js'
 import { seed } from './seed/index.js'
-import { appDistDir, databaseFile, readSettings } from './settings.js'
+import { databaseFile, readSettings } from './settings.js'
 
 const settings = readSettings()
 const { db, fresh } = openDatabase(databaseFile(settings.dataDir))
@@ -13,7 +13,7 @@ if (fresh) await seed(db, { mobile: settings.demoMobile, password: settings.demo
 const app = await buildApp({
   db,
   dataDir: settings.dataDir,
-  appDist: appDistDir,
+  appDist: settings.appDir,
   adminKey: settings.adminKey,
   log: true,
   outbox: (mobile, event, code) => console.log(`[sandbox outbox] SMS to ${mobile} (${event}): ${code}`),
@@ -33,8 +33,8 @@ console.log(
 )
 console.log(`Demo login: ${settings.demoMobile} / ${settings.demoPassword}`)
 console.log(`Data: ${settings.dataDir}${fresh ? ' (new database, seeded)' : ''}`)
-if (!existsSync(path.join(appDistDir, 'index.html'))) {
-  console.log(`The app is not built (${appDistDir}); run "npm run build" to serve it here.`)
+if (!existsSync(path.join(settings.appDir, 'index.html'))) {
+  console.log(`The app is not built (${settings.appDir}); run "npm run build" to serve it here.`)
 }
 console.log(
   settings.adminKey

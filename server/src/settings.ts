@@ -5,6 +5,8 @@ import { readLimits, type Limits } from './limits.js'
 export interface Settings {
   port: number
   dataDir: string
+  // the built app served at "/"; another folder serves another build under the same origin
+  appDir: string
   adminKey: string | undefined
   demoMobile: string
   demoPassword: string
@@ -40,6 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port,
     dataDir: path.resolve(env.SANDBOX_DATA_DIR || path.join(serverDir, 'data')),
+    appDir: path.resolve(env.SANDBOX_APP_DIR || appDistDir),
     adminKey: env.SANDBOX_ADMIN_KEY || undefined,
     demoMobile: env.SANDBOX_DEMO_MOBILE || '13800000000',
     demoPassword: env.SANDBOX_DEMO_PASSWORD || 'velmora123',

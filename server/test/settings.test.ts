@@ -8,6 +8,7 @@ describe('settings of the sandbox', () => {
     expect(settings.publicOrigin).toBeUndefined()
     expect(settings.corsOrigins).toEqual(['http://localhost:5173', 'http://127.0.0.1:5173'])
     expect(settings.limits).toEqual(defaultLimits)
+    expect(settings.appDir).toMatch(/[\\/]app[\\/]dist$/)
     expect(defaultLimits).toMatchObject({ loginTries: 5, loginLockMinutes: 15, uploadQuotaBytes: 50 * 1024 * 1024 })
   })
 
@@ -17,7 +18,9 @@ describe('settings of the sandbox', () => {
       SANDBOX_CORS_ORIGINS: 'capacitor://localhost, https://m.mall.example',
       SANDBOX_LOGIN_PER_CLIENT: '500',
       SANDBOX_UPLOAD_QUOTA_MB: '2',
+      SANDBOX_APP_DIR: '/tmp/next-build',
     })
+    expect(settings.appDir).toBe('/tmp/next-build')
     expect(settings.publicOrigin).toBe('https://mall.example')
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://m.mall.example'])
     expect(settings.limits).toMatchObject({ loginPerClient: 500, uploadQuotaBytes: 2 * 1024 * 1024, loginTries: 5 })

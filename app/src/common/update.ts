@@ -22,3 +22,12 @@ export function getNewversion(showToast = true): Promise<VersionRecord> {
     )
   })
 }
+
+/**
+ * The record the dialog shows for a new web build: the backend's version record when it has one
+ * (its notes are this release's), else the installed version's name with no notes.
+ */
+export function newBuildRecord(): Promise<VersionRecord> {
+  const plain = (): VersionRecord => ({ versionName: getVersion().version, content: '', enforce: 0, androidLink: '' })
+  return post('/api/quelto/common/update', { type: 0 }, 0, 0, 0).then((record) => (record?.versionName ? record : plain()), plain)
+}

@@ -21,19 +21,23 @@ function cacheStorage(contents: Record<string, Record<string, string>>) {
 beforeEach(() => {
   vi.stubGlobal(
     'caches',
-    cacheStorage({ pictures: { '/a.png': 'x'.repeat(1000), '/b.png': 'y'.repeat(24) }, pages: { '/': 'z'.repeat(1024) } }),
+    cacheStorage({
+      pictures: { '/a.png': 'x'.repeat(1000), '/b.png': 'y'.repeat(24) },
+      pages: { '/': 'z'.repeat(1024) },
+      'workbox-precache-v2-http://app.invalid/': { '/index.html': 'h'.repeat(5000) },
+    }),
   )
 })
 afterEach(() => vi.unstubAllGlobals())
 
 describe('web cache', () => {
-  it('sums the bodies of every cached response of every cache', async () => {
+  it('sums the bodies of every cached response of every cache but the app code the worker keeps', async () => {
     expect(await webCache.size()).toBe(2048)
   })
 
-  it('clearing deletes every cache', async () => {
+  it('clearing deletes every cache and keeps the app code, so the app still starts offline', async () => {
     await webCache.clear()
-    expect(await caches.keys()).toEqual([])
+    expect(await caches.keys()).toEqual(['workbox-precache-v2-http://app.invalid/'])
     expect(await webCache.size()).toBe(0)
   })
 

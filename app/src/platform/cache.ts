@@ -14,16 +14,24 @@ async function cachedBytes(cache: Cache): Promise<number> {
   return total
 }
 
-// In a browser the app's cache is its Cache Storage: the origin's caches all belong to the app.
+// The service worker's precache is the app's own code, which it needs to start without a network,
+// as an installed app's files are not its cache; it is renewed with each build.
+const isAppCode = (name: string) => name.startsWith('workbox-precache')
+
+async function cacheNames(): Promise<string[]> {
+  return (await caches.keys()).filter((name) => !isAppCode(name))
+}
+
+// In a browser the app's cache is the origin's Cache Storage: pictures and pages kept on first use.
 export const webCache: CacheStore = {
   async size() {
     if (typeof caches === 'undefined') return 0
     let total = 0
-    for (const name of await caches.keys()) total += await cachedBytes(await caches.open(name))
+    for (const name of await cacheNames()) total += await cachedBytes(await caches.open(name))
     return total
   },
   async clear() {
     if (typeof caches === 'undefined') return
-    await Promise.all((await caches.keys()).map((name) => caches.delete(name)))
+    await Promise.all((await cacheNames()).map((name) => caches.delete(name)))
   },
 }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { applyNewBuild } from '@/platform/webBuild'
 
 type PageModule = { default: Component }
 
@@ -37,7 +38,8 @@ export async function retryPage(path: string, load: () => Promise<PageModule>, a
       }
     }
     if (!(await documentAnswers())) throw first
-    location.reload()
+    // a waiting new build is the one the server now holds the chunks of
+    if (!applyNewBuild()) location.reload()
     return new Promise<PageModule>(() => {})
   }
 }

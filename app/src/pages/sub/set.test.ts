@@ -5,6 +5,7 @@ import { fail, ok } from '@/platform/fake'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
 import { state, topEntry } from '@/shell/stack'
+import { newBuild, offerNewBuild } from '@/platform/webBuild'
 
 let wrapper: VueWrapper
 
@@ -127,6 +128,24 @@ describe('version check', () => {
     expect(shown()).toBeNull()
     await tap('版本更新')
     expect(shown()?.textContent).toContain('V1.2.0更新通知')
+  })
+
+  it('a new web build waiting is offered with the backend\'s text, and "立即更新" lets it take over', async () => {
+    fake.on('/api/quelto/common/update', ok({ versionName: '1.1.6', content: '网页版更新', enforce: 0, androidLink: '' }))
+    const take = vi.fn(async () => {})
+    offerNewBuild(take)
+    try {
+      await open()
+      await tap('版本更新')
+      const shown = document.body.querySelector('[data-test="c-updata"]')
+      expect(shown?.textContent).toContain('V1.1.6更新通知')
+      expect(fake.toasts).toEqual([])
+      ;(document.body.querySelector('.c-updata-btn') as HTMLElement).click()
+      expect(take).toHaveBeenCalledTimes(1)
+    } finally {
+      // the other tests ask the backend: the build no longer counts as waiting
+      newBuild.value = false
+    }
   })
 
   it('a failed query shows neither the dialog nor "已是最新版本"', async () => {
