@@ -1,76 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, admin, api, demoLogin, logIn, openAs, openAt, topPage, type Member } from './fixtures'
+import { test, expect, addAddress, admin, api, demoLogin, logIn, openAs, openAt, placeOrder, plainGoodsId, topPage } from './fixtures'
 
 // the mall's times are Beijing time, as on a shopper's phone there
 test.use({ timezoneId: 'Asia/Shanghai' })
 
 // A 1×1 PNG, drawn by us, for the review's picture.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-interface GoodsRow {
-  id: number
-  title: string
-}
-interface GoodsDetail {
-  stocks: number
-  spu: unknown[]
-  sku: { id: number; stock: number }[]
-}
-
-/** A goods sold without a choice of spec, found through the catalogue as a shopper would. */
-async function plainGoods(): Promise<GoodsRow> {
-  for (let p = 1; p <= 5; p++) {
-    const list = await api<{ data: GoodsRow[] }>('GET', '/api/quelto/product/lists', { page: p })
-    for (const g of list.data) {
-      const d = await api<GoodsDetail>('GET', '/api/quelto/product/goods', { id: g.id })
-      if (!d.spu.length && d.stocks >= 5) return g
-    }
-  }
-  throw new Error('the catalogue has no goods without a spec choice in stock')
-}
-
-async function addAddress(member: Member): Promise<number> {
-  const street = '滨江路88号'
-  const data = {
-    name: '陈小店',
-    mobile: '13800138000',
-    default: 1,
-    gender: 1,
-    country: '中国',
-    province: '浙江省',
-    city: '杭州市',
-    district: '滨江区',
-    formatted_address: street,
-    address: street,
-    address_name: street,
-    address_full: street,
-    location: '',
-  }
-  return (await api<{ id: number }>('POST', '/api/quelto/address/address', { type: 'add', data }, member.token)).id
-}
-
-/** Unpaid orders placed through the checkout calls, one per call. */
-async function unpaidOrder(member: Member, goodsId: number, addressId: number): Promise<number> {
-  const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
-    'POST',
-    '/api/quelto/order/getOrderGoodsList',
-    { data: [{ goods_id: goodsId, sku_id: '', number: 1 }], address_id: addressId },
-    member.token,
-  )
-  const placed = await api<{ list: { order_id: number }[] }>(
-    'POST',
-    '/api/quelto/order/addOrder',
-    {
-      token: preview.token,
-      order: {
-        address_id: addressId,
-        lists: [{ shop_id: preview.orderData.lists[0]!.shop_id, remarks: '', products: [{ goods_id: goodsId, sku_id: '', number: 1 }] }],
-      },
-    },
-    member.token,
-  )
-  return placed.list[0]!.order_id
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
@@ -90,7 +25,7 @@ async function confirmDialog(page: Page, content: string, answer: string) {
 
 test('log in, pay, remind, shipped with a trace, receive, review with a picture, read the review everywhere', async ({ page, member }) => {
   test.setTimeout(90000)
-  const goods = await plainGoods()
+  const goodsId = await plainGoodsId()
   await addAddress(member)
   const me = await api<{ userinfo: { nickname: string } }>('GET', '/api/user/userInfo', {}, member.token)
   const nickname = me.userinfo.nickname
@@ -103,7 +38,7 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   await button(login, '登录').click()
   await onPage(page, '/pages/home')
 
-  await openAt(page, '/pages/sub/shop/goods?id=' + goods.id)
+  await openAt(page, '/pages/sub/shop/goods?id=' + goodsId)
   // sold without a spec choice, so it goes straight to the checkout
   await button(topPage(page).locator('.bar'), '立即购买').click()
   await onPage(page, '/pages/sub/order/checkout')
@@ -187,21 +122,21 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   await shot(page, 'evaluateD')
 
   const masked = nickname.slice(0, 1) + '*'.repeat([...nickname].length - 1)
-  await openAt(page, '/pages/sub/shop/goods?id=' + goods.id)
+  await openAt(page, '/pages/sub/shop/goods?id=' + goodsId)
   const preview = topPage(page).locator('[data-test=reviews] .c-review').first()
   await expect(preview).toContainText('物流很快，东西很好用')
   await expect(preview.locator('.name')).toHaveText(nickname)
-  await openAt(page, '/pages/sub/shop/comment?id=' + goods.id)
+  await openAt(page, '/pages/sub/shop/comment?id=' + goodsId)
   const first = topPage(page).locator('.c-review').first()
   await expect(first).toContainText('物流很快，东西很好用')
   await expect(first.locator('.name')).toHaveText(masked)
 })
 
 test('an unpaid order is cancelled and deleted in the list; one deleted from the detail leaves a reloaded list', async ({ memberPage: page, member }) => {
-  const goods = await plainGoods()
+  const goodsId = await plainGoodsId()
   const addressId = await addAddress(member)
-  const older = await unpaidOrder(member, goods.id, addressId)
-  const newer = await unpaidOrder(member, goods.id, addressId)
+  const older = await placeOrder(member, goodsId, addressId)
+  const newer = await placeOrder(member, goodsId, addressId)
 
   await openAt(page, '/pages/sub/order?type=待付款')
   const list = topPage(page)

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import {
   test,
   expect,
+  addAddress,
   topPage,
   api,
   openAt,
@@ -38,35 +39,6 @@ test.beforeAll(async () => {
 
 const addToCart = (member: Member, data: { goods_id: number; sku_id?: number }) =>
   api('POST', '/api/quelto/cart/storage', { type: 'add', data: { ...data, number: 1 } }, member.token)
-
-async function ensureAddress(member: Member) {
-  const book = await api<{ data: unknown[] }>('GET', '/api/quelto/address/getaddress', { page: 1 }, member.token)
-  if (book.data.length) return
-  const street = '滨江路88号'
-  await api(
-    'POST',
-    '/api/quelto/address/address',
-    {
-      type: 'add',
-      data: {
-        name: '陈会员',
-        mobile: member.mobile,
-        default: 1,
-        gender: 1,
-        country: '中国',
-        province: '浙江省',
-        city: '杭州市',
-        district: '滨江区',
-        formatted_address: street,
-        address: street,
-        address_name: street,
-        address_full: street,
-        location: '',
-      },
-    },
-    member.token,
-  )
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
@@ -170,7 +142,7 @@ test('log in, fill the cart from two shops\' goods pages, pay both by the test w
   page,
   member,
 }) => {
-  await ensureAddress(member)
+  await addAddress(member)
   await logInOnPage(page, member.mobile, member.password)
   await onPage(page, '/pages/home')
 
@@ -202,7 +174,7 @@ test('log in, fill the cart from two shops\' goods pages, pay both by the test w
 })
 
 test('buy now of one SKU with quantity 2', async ({ memberPage: page, member }) => {
-  await ensureAddress(member)
+  await addAddress(member)
   await openAt(page, '/pages/sub/shop/goods?id=' + twoGroups.id)
 
   await button(topPage(page), '立即购买').click()

@@ -1,29 +1,5 @@
 import type { Db } from '../plugins/database.js'
 
-// verify: 2 under review, 3 approved, 4 refused
-export interface ShopApplicationRow {
-  id: number
-  user_id: number
-  shopname: string
-  mobile: string
-  avatar: string
-  business_image: string
-  city: string
-  adrs: string
-  content: string
-  nickname: string
-  idcards_images: string
-  bank: string
-  bank_name: string
-  bank_nums: string
-  verify: number
-  refuse: string
-  shop_id: number | null
-  password_hash: string
-  createtime: number
-  updatetime: number
-}
-
 export interface ShopApplicationFields {
   shopname: string
   mobile: string
@@ -38,6 +14,17 @@ export interface ShopApplicationFields {
   bank_name: string
   bank_nums: string
   password_hash: string
+}
+
+// verify: 2 under review, 3 approved, 4 refused
+export interface ShopApplicationRow extends ShopApplicationFields {
+  id: number
+  user_id: number
+  verify: number
+  refuse: string
+  shop_id: number | null
+  createtime: number
+  updatetime: number
 }
 
 export function findShopApplication(db: Db, userId: number): ShopApplicationRow | undefined {
