@@ -7,11 +7,12 @@ test('the launch screen comes with the served HTML and gives way once the first 
   expect(html).toMatch(/<style>[^]*#launch/)
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await held
     await route.continue()
   })
-  await openAt(page)
+  // the entry is held back, so the document's load cannot be waited for
+  await page.goto(baseURL() + '/', { waitUntil: 'commit' })
   const launch = page.locator('[data-test="launch"]')
   await expect(launch).toBeVisible()
   await expect(launch).toContainText('Velmora')

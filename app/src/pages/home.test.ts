@@ -57,6 +57,20 @@ describe('home feed', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it('holds the places of the banner, categories and promotions until the feed reply, which replaces them', async () => {
+    let answer = (_: HttpReply) => {}
+    fake.on('/api/index/first', () => new Promise<HttpReply>((r) => (answer = r)))
+    const { wrapper } = await mountHome()
+    const held = () => ['banner', 'navs', 'promotions'].map((n) => wrapper.find(`[data-test="${n}-placeholder"]`).exists())
+    expect(held()).toEqual([true, true, true])
+    expect(wrapper.findAll('.c-goods')).toHaveLength(10)
+    answer(ok(feed({ sales: [] })))
+    await flushPromises()
+    expect(held()).toEqual([false, false, false])
+    expect(wrapper.findAll('.van-swipe-item').length).toBe(2 + 3)
+    expect(wrapper.find('[data-test="promotions"]').exists()).toBe(false)
+  })
+
   it('without promotions there is no promotion card', async () => {
     fake.on('/api/index/first', ok(feed({ sales: [] })))
     const { wrapper } = await mountHome()
