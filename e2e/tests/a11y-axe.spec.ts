@@ -82,7 +82,7 @@ test('the open SKU popup, a confirm dialog and the area picker have none either'
   await addAddress(member)
   await openAt(page, '/pages/sub/userAddr/addrManage')
   await topPage(page).locator('[data-test=del]').first().click()
-  await expect(page.getByRole('alertdialog')).toBeVisible()
+  await expect(page.locator('[data-test=c-modal]').getByRole('dialog')).toBeVisible()
   await audit(page, 'confirm-dialog')
 
   await openAt(page, '/pages/sub/userAddr/add')

@@ -67,7 +67,7 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
   const checkout = page.locator('[data-page="/pages/sub/order/checkout"]')
   await tabTo(page, checkout.getByRole('button', { name: '提交订单' }))
   await page.keyboard.press('Enter')
-  const freight = page.getByRole('alertdialog')
+  const freight = page.locator('[data-test=c-modal]').getByRole('dialog')
   const cash = page.locator('[data-page="/pages/sub/order/cash"]')
   await expect(freight.or(cash)).toBeVisible()
   if (await freight.isVisible()) {

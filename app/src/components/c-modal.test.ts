@@ -121,7 +121,7 @@ describe('c-modal and the keyboard', () => {
     await nextTick()
     await nextTick()
     const box = body().querySelector('.c-modal') as HTMLElement
-    expect(box.getAttribute('role')).toBe('alertdialog')
+    expect(box.getAttribute('role')).toBe('dialog')
     expect(box.getAttribute('aria-modal')).toBe('true')
     expect(document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('删除地址')
     expect(focused()).toBe('取消')
