@@ -54,6 +54,13 @@ test('every page that is not a tab page has a back arrow, or the login page its 
     await openAt(page, row.path)
     const top = topPage(page)
     await expect(top, row.path).toHaveAttribute('data-page', row.path)
+    // a dialog a page opens on arrival is modal: it is answered first, as a user would
+    await page.waitForLoadState('networkidle')
+    const dialog = page.locator('[data-test=c-modal]')
+    if (await dialog.isVisible()) {
+      await page.keyboard.press('Escape')
+      await expect(dialog, row.path).toBeHidden()
+    }
     await top.getByRole('button', { name: /^(返回|关闭)$/ }).first().click()
     await expect(topPage(page), row.path).toHaveAttribute('data-page', '/pages/home')
   }
