@@ -27,6 +27,7 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
   await tabTo(page, tick)
   await page.keyboard.press('Space')
   await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: test.info().outputPath('login-focus.png') })
   await tabTo(page, login.getByRole('button', { name: '登录', exact: true }))
   await page.keyboard.press('Enter')
 
@@ -47,6 +48,7 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
     await page.keyboard.press('Enter')
   }
   await tabTo(page, panel.getByRole('button', { name: '加入购物车' }))
+  await page.screenshot({ path: test.info().outputPath('sku-focus.png') })
   await page.keyboard.press('Enter')
   await expect(page.getByRole('status')).toHaveText('加入购物车成功')
   await expect(panel).toBeHidden()
