@@ -43,7 +43,7 @@ test('a goods with two spec groups: choose, add to cart, and the cart holds the 
   const stored = page.waitForResponse((r) => r.url().endsWith('/api/quelto/cart/storage'))
   await panel.locator('.btns .car').click()
   expect((await (await stored).json()).code).toBe(1)
-  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '加入购物车成功' })).toBeVisible()
   await expect(panel).toBeHidden()
 
   type Line = { goods_id: number | string; number: number; sku: { id: number | string; difference: string[] } }

@@ -47,9 +47,6 @@ test('the favicon is our own and found', async () => {
   expect(res.headers.get('content-type')).toContain('image/svg+xml')
 })
 
-// A page that greets its visitor with a notice: it is read first, as a visitor would.
-const arrivalNotice: Record<string, string> = { '/pages/sub/asset/transfer': '我知道了' }
-
 // Signed in, so that no page's call ends in the login page arriving over the next one.
 test('every page that is not a tab page has a back arrow, or the login page its close, that leaves it', async ({ memberPage: page }) => {
   test.setTimeout(120000)
@@ -58,8 +55,13 @@ test('every page that is not a tab page has a back arrow, or the login page its 
     await openAt(page, row.path)
     const top = topPage(page)
     await expect(top, row.path).toHaveAttribute('data-page', row.path)
-    const notice = arrivalNotice[row.path]
-    if (notice) await page.getByRole('button', { name: notice }).click()
+    // a dialog a page opens on arrival is modal: it is answered first, as a user would
+    await page.waitForLoadState('networkidle')
+    const dialog = page.locator('[data-test=c-modal]')
+    if (await dialog.isVisible()) {
+      await page.keyboard.press('Escape')
+      await expect(dialog, row.path).toBeHidden()
+    }
     await top.getByRole('button', { name: /^(返回|关闭)$/ }).first().click()
     await expect(topPage(page), row.path).toHaveAttribute('data-page', '/pages/home')
   }

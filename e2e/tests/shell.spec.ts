@@ -12,7 +12,7 @@ test('the app opens on the home tab with the three-item bar', async ({ page }) =
 
 test('switching tabs keeps each tab page', async ({ page }) => {
   await openAt(page)
-  await page.getByRole('button', { name: '购物车' }).click()
+  await page.getByRole('button', { name: '购物车', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/car')
   await expect(page).toHaveURL(/#\/pages\/car$/)
   await page.getByRole('button', { name: '我的' }).click()

@@ -97,6 +97,67 @@ describe('dialog slots of a page', () => {
   })
 })
 
+describe('c-modal and the keyboard', () => {
+  const tab = (shiftKey = false) =>
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+  const focused = () => (document.activeElement as HTMLElement | null)?.textContent?.trim()
+
+  function pageWithOpener(log: string[]) {
+    return defineComponent({
+      setup() {
+        const p = usePage()
+        const ask = () => p.openModal({ title: '删除地址', content: '确认删除？' }, () => log.push('confirm'), () => log.push('cancel'))
+        return () => [h('button', { id: 'opener', onClick: ask }, '删除'), h('button', '别处'), h(CModal, p.modal(0))]
+      },
+    })
+  }
+
+  it('is a named modal dialog that takes focus, keeps Tab inside, cancels on Escape and hands focus back', async () => {
+    const log: string[] = []
+    const w = mount(pageWithOpener(log), { attachTo: document.body })
+    const opener = w.get('#opener').element as HTMLButtonElement
+    opener.focus()
+    opener.click()
+    await nextTick()
+    await nextTick()
+    const box = body().querySelector('.c-modal') as HTMLElement
+    expect(box.getAttribute('role')).toBe('dialog')
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('删除地址')
+    expect(focused()).toBe('取消')
+    // the browser itself moves between inner controls; the dialog wraps at both ends
+    tab(true)
+    expect(focused()).toBe('确定')
+    tab()
+    expect(focused()).toBe('取消')
+    ;(w.get('#opener').element.nextElementSibling as HTMLElement).focus()
+    tab()
+    expect(focused()).toBe('取消')
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    await nextTick()
+    expect(log).toEqual(['cancel'])
+    expect(body().querySelector('.c-modal')).toBeNull()
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+  })
+
+  it("after a close, Escape and Tab are the page's again", async () => {
+    const log: string[] = []
+    const w = mount(pageWithOpener(log), { attachTo: document.body })
+    await w.get('#opener').trigger('click')
+    await nextTick()
+    ;(body().querySelector('.c-modal-shade') as HTMLElement).click()
+    await nextTick()
+    const ev = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    document.body.dispatchEvent(ev)
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(ev.defaultPrevented).toBe(false)
+    expect(log).toEqual([])
+    w.unmount()
+  })
+})
+
 describe('c-modal on a page of the stack', () => {
   beforeEach(() => resetStack())
 

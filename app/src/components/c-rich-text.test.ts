@@ -24,6 +24,11 @@ describe('rich-text view', () => {
     expect(w.text()).toBe('说明')
   })
 
+  it('marks an unnamed picture decorative and keeps the name the backend gave', () => {
+    const w = mount(CRichText, { props: { html: '<img src="/uploads/a.png"><img src="/uploads/b.png" alt="尺码表">' } })
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['', '尺码表'])
+  })
+
   it('draws nothing for an absent text', () => {
     expect(mount(CRichText, { props: { html: null } }).text()).toBe('')
   })

@@ -22,3 +22,22 @@ describe('toast placement', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '请选择规格', position }))
   })
 })
+
+describe('toast announcements', () => {
+  afterEach(() => (document.body.innerHTML = ''))
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+
+  it('copies each toast into one role=status region, a repeated text anew', async () => {
+    webUi.toast('请输入手机号')
+    await frame()
+    webUi.toast('请输入手机号')
+    const regions = document.querySelectorAll('[role=status]')
+    expect(regions).toHaveLength(1)
+    expect(regions[0].textContent).toBe('')
+    await frame()
+    expect(regions[0].textContent).toBe('请输入手机号')
+    webUi.toast('请同意协议')
+    await frame()
+    expect(document.querySelector('[role=status]')?.textContent).toBe('请同意协议')
+  })
+})

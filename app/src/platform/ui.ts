@@ -31,9 +31,26 @@ let loading = false
 const DIALOGS = '.van-dialog, .c-modal, .c-updata-win'
 const dialogOpen = () => [...document.querySelectorAll(DIALOGS)].some((el) => getComputedStyle(el).display !== 'none')
 
+// The kit's toast is not announced; its text is copied into one live region that is.
+let region: HTMLElement | null = null
+function announce(text: string): void {
+  if (!region?.isConnected) {
+    region = document.createElement('div')
+    region.setAttribute('role', 'status')
+    region.className = 'sr-only'
+    region.dataset.test = 'announcer'
+    document.body.append(region)
+  }
+  const live = region
+  // emptied first, so the same message twice is read twice
+  live.textContent = ''
+  requestAnimationFrame(() => (live.textContent = text))
+}
+
 export const webUi: Ui = {
   toast(text) {
     loading = false
+    announce(text)
     showToast({ message: text, duration: 1500, position: dialogOpen() ? 'bottom' : 'middle' })
   },
   showLoading(text) {

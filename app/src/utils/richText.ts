@@ -10,6 +10,10 @@ export function sanitize(html: unknown, imgStyle = ctagStyle): string {
   const clean = DOMPurify.sanitize(text, { FORBID_TAGS: ['style', 'form', 'input', 'button'] })
   if (!imgStyle || !clean.includes('<img')) return clean
   const doc = new DOMParser().parseFromString(`<body>${clean}</body>`, 'text/html')
-  for (const el of Array.from(doc.body.querySelectorAll('img'))) el.setAttribute('style', imgStyle)
+  for (const el of Array.from(doc.body.querySelectorAll('img'))) {
+    el.setAttribute('style', imgStyle)
+    // a picture of a description is decoration unless the backend names it
+    if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
+  }
   return doc.body.innerHTML
 }

@@ -34,7 +34,7 @@ async function open(query = '', below = '/pages/sub/userAddr/addrManage') {
   ;({ wrapper } = await mountPage(AddPage, '/pages/sub/userAddr/add' + query))
 }
 const field = (placeholder: string) => wrapper.get<HTMLInputElement>(`[placeholder="${placeholder}"]`)
-const cityText = () => field('选择城市').element.value
+const cityText = () => wrapper.get('[data-test=city-text]').text().replace('选择城市', '')
 const sexOn = () => wrapper.findAll('.c-radio > div').filter((d) => d.attributes('data-on') !== undefined).map((d) => d.text())
 const switchOn = () => wrapper.get('.van-switch').classes().includes('van-switch--on')
 const pushed = () => state.pushed.map((e) => e.row.path)

@@ -1,0 +1,92 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { pageTable } from '../../app/src/shell/pageTable.ts'
+import { test, expect, openAt, topPage, api, addAddress, placeOrder, findGoods, useOwnSandbox, type Member } from './fixtures'
+import { allowed } from './axe-allowed'
+
+// the audit places an order, which takes stock other files read
+useOwnSandbox()
+
+const pagesDir = fileURLToPath(new URL('../../app/src/pages', import.meta.url))
+// rows still drawn by the placeholder are not checked until their page is written
+const built = pageTable.filter((r) => existsSync(`${pagesDir}${r.path.replace(/^\/pages/, '')}.vue`))
+
+/** Serious and critical findings on what is on screen now, less those the allow-list leaves to the kit. */
+async function audit(page: Page, what: string) {
+  await page.waitForLoadState('networkidle')
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze()
+  const found: { rule: string; nodes: string[] }[] = []
+  for (const v of violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
+    const kit = allowed.filter((a) => a.rule === v.id).map((a) => a.within)
+    const nodes: string[] = []
+    for (const n of v.nodes) {
+      const target = n.target.join(' ')
+      const inKit = await page.evaluate(
+        ([t, within]) => within.some((w) => !!document.querySelector(t)?.closest(w)),
+        [target, kit] as const,
+      )
+      if (inKit) console.log(`axe-kit ${what} ${v.id}`)
+      else nodes.push(target)
+    }
+    if (nodes.length) found.push({ rule: v.id, nodes })
+  }
+  for (const v of found) console.log(`axe ${what} ${v.rule} ${v.nodes.length}`)
+  expect.soft(found, what).toEqual([])
+}
+
+// the addresses a page needs to show its content: a goods, its shop, an order of the member
+async function addresses(member: Member): Promise<Record<string, string>> {
+  const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
+  const feed = await api<{ category: { id: number; name: string }[] }>('POST', '/api/index/first')
+  const order = await placeOrder(member, goods.id, await addAddress(member))
+  const cat = feed.category[0]
+  return {
+    '/pages/shop': `?id=${goods.shop_id}`,
+    '/pages/sub/article': '?title=用户协议',
+    '/pages/sub/home/search2': '?keyword=咖啡',
+    '/pages/sub/shop/goods': `?id=${goods.id}`,
+    '/pages/sub/shop/comment': `?id=${goods.id}`,
+    '/pages/sub/shop/list': `?id=${cat.id}&title=${encodeURIComponent(cat.name)}`,
+    '/pages/sub/shop/shopD': `?id=${goods.shop_id}`,
+    '/pages/sub/order/cash': `?id=${order}`,
+    '/pages/sub/order/detail': `?id=${order}`,
+    '/pages/sub/order/logistics': `?id=${order}`,
+    '/pages/sub/order/payRes': `?id=${order}&type=1`,
+    '/pages/sub/my/setName': '?name=会员',
+  }
+}
+
+test('every built page has no serious or critical axe finding of ours', async ({ memberPage: page, member }) => {
+  test.setTimeout(180_000)
+  const query = await addresses(member)
+  for (const row of built) {
+    await page.goto('about:blank')
+    await openAt(page, row.path + (query[row.path] ?? ''))
+    await expect(topPage(page).locator('main')).toBeVisible()
+    await expect(page.locator('[data-test=page-loading]')).toHaveCount(0)
+    await audit(page, row.path)
+  }
+})
+
+test('the open SKU popup, a confirm dialog and the area picker have none either', async ({ memberPage: page, member }) => {
+  const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
+  await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
+  await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.locator('.van-popup:visible .c-sku')).toBeVisible()
+  await audit(page, 'sku-popup')
+
+  await addAddress(member)
+  await openAt(page, '/pages/sub/userAddr/addrManage')
+  await topPage(page).locator('[data-test=del]').first().click()
+  await expect(page.locator('[data-test=c-modal]').getByRole('dialog')).toBeVisible()
+  await audit(page, 'confirm-dialog')
+
+  await openAt(page, '/pages/sub/userAddr/add')
+  await topPage(page).locator('[data-test=city]').click()
+  await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
+  await audit(page, 'area-picker')
+})

@@ -1,0 +1,85 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openAt, topPage, addAddress, useOwnSandbox } from './fixtures'
+
+// The journey places and pays an order, which takes stock other files read.
+useOwnSandbox()
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails when it never comes. */
+async function tabTo(page: Page, target: Locator, back = false) {
+  await expect(target).toBeVisible()
+  for (let i = 0; i < 200; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+  }
+  throw new Error(`Tab never reached ${target}`)
+}
+
+test('signed in, a goods chosen, added to the cart, checked out and paid with the keyboard alone', async ({ page, member }) => {
+  test.setTimeout(120_000)
+  await addAddress(member)
+  await openAt(page, '/pages/sub/login/login')
+  const login = topPage(page)
+  await tabTo(page, login.getByPlaceholder('请输入您的手机号'))
+  await page.keyboard.type(member.mobile)
+  await tabTo(page, login.getByPlaceholder('请输入您的密码'))
+  await page.keyboard.type(member.password)
+  const tick = login.getByRole('checkbox', { name: '同意协议' })
+  await tabTo(page, tick)
+  await page.keyboard.press('Space')
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: test.info().outputPath('login-focus.png') })
+  await tabTo(page, login.getByRole('button', { name: '登录', exact: true }))
+  await page.keyboard.press('Enter')
+
+  const home = page.locator('[data-page="/pages/home"]')
+  await expect(home).toBeVisible()
+  await tabTo(page, home.locator('.c-goods').first())
+  await page.keyboard.press('Enter')
+
+  const goods = page.locator('[data-page="/pages/sub/shop/goods"]')
+  await expect(goods).toBeVisible()
+  await tabTo(page, goods.locator('.bar').getByRole('button', { name: '加入购物车' }))
+  await page.keyboard.press('Enter')
+  const panel = page.getByRole('dialog', { name: '选择规格' })
+  await expect(panel).toBeVisible()
+  await expect(panel.locator(':focus')).toHaveCount(1)
+  for (const group of await panel.locator('.group').all()) {
+    await tabTo(page, group.locator('.value').first())
+    await page.keyboard.press('Enter')
+  }
+  await tabTo(page, panel.getByRole('button', { name: '加入购物车' }))
+  await page.screenshot({ path: test.info().outputPath('sku-focus.png') })
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('status')).toHaveText('加入购物车成功')
+  await expect(panel).toBeHidden()
+
+  await tabTo(page, goods.getByRole('button', { name: '返回' }), true)
+  await page.keyboard.press('Enter')
+  await tabTo(page, page.locator('.tab-item', { hasText: '购物车' }), true)
+  await page.keyboard.press('Enter')
+
+  const cart = page.locator('[data-page="/pages/car"]')
+  const mark = cart.locator('[data-test=line-mark]').first()
+  await tabTo(page, mark)
+  await page.keyboard.press('Space')
+  await expect(mark).toHaveAttribute('aria-checked', 'true')
+  await tabTo(page, cart.getByRole('button', { name: '去结算(1)' }))
+  await page.keyboard.press('Enter')
+
+  const checkout = page.locator('[data-page="/pages/sub/order/checkout"]')
+  await tabTo(page, checkout.getByRole('button', { name: '提交订单' }))
+  await page.keyboard.press('Enter')
+  const freight = page.locator('[data-test=c-modal]').getByRole('dialog')
+  const cash = page.locator('[data-page="/pages/sub/order/cash"]')
+  await expect(freight.or(cash)).toBeVisible()
+  if (await freight.isVisible()) {
+    await tabTo(page, freight.getByRole('button', { name: '确认' }))
+    await page.keyboard.press('Enter')
+  }
+
+  await tabTo(page, cash.getByRole('button', { name: /测试支付/ }))
+  await page.keyboard.press('Space')
+  await tabTo(page, cash.getByRole('button', { name: /^确认支付/ }))
+  await page.keyboard.press('Enter')
+  await expect(page.locator('[data-page="/pages/sub/order/payRes"]')).toContainText('支付成功')
+})
