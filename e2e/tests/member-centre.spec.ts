@@ -192,7 +192,7 @@ test('a merchant application: under review, refused with a reason, filed again, 
   await field('*店铺名称').fill('小林茶器')
   await form.locator('[data-test=city]').click()
   await form.locator('.van-picker__confirm').click()
-  await expect(field('*店铺所在地区')).toHaveValue(/.+-.+-.+/)
+  await expect(form.locator('[data-test=city] .area-pick')).toHaveText(/.+-.+-.+/)
   await field('*详细地址').fill('茶都大道 1 号')
   await field('*店铺介绍').fill('手作茶器，小批量烧制。')
   await field('*法人姓名').fill('林小茶')

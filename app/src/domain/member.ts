@@ -2,10 +2,12 @@
 
 export const LEVEL_NAMES = ['普通用户', '普通会员', '黄金会员', '钻石会员'] as const
 
+// The badges carry white text: their red and orange are deepened from #FB2B2B and #FF8A00 to
+// shades white text stays readable on (at least 4.5:1).
 /** the badge of a member */
-export const MEMBER_COLOR = '#FB2B2B'
+export const MEMBER_COLOR = '#D0191F'
 /** the badge of level 0 */
-export const USER_COLOR = '#FF8A00'
+export const USER_COLOR = '#AD5700'
 
 const levelOf = (level: unknown) => Number(level) || 0
 

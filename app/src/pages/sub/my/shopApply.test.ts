@@ -101,7 +101,7 @@ describe('a new application', () => {
     expect(fake.toasts).toEqual(['请选择所在地区'])
     await tap('[data-test="city"]')
     await tap('.van-picker__confirm')
-    expect((input('*店铺所在地区').element as HTMLInputElement).value).toBe('北京市-北京市-东城区')
+    expect(wrapper.get('[data-test="city"] .area-pick').text()).toBe('北京市-北京市-东城区')
     await tap('.foot-btn')
     expect(fake.toasts.at(-1)).toBe('请输入店铺登录密码')
     await input('*店铺登录密码').setValue('pass-123')
@@ -155,7 +155,7 @@ describe('a stored application', () => {
     for (const label of ['*店铺名称', '*详细地址', '*店铺介绍', '*法人姓名', '*银行卡号']) {
       expect(input(label).attributes('readonly'), label).toBeDefined()
     }
-    expect((input('*店铺所在地区').element as HTMLInputElement).value).toBe('浙江省-杭州市-西湖区')
+    expect(wrapper.get('[data-test="city"] .area-pick').text()).toBe('浙江省-杭州市-西湖区')
     await tap('[data-test="city"]')
     expect(document.querySelector('.van-picker')).toBeNull()
     expect(wrapper.find('.apply-del').exists()).toBe(false)
