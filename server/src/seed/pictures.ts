@@ -8,7 +8,7 @@ import { pictureName } from './picture-names.js'
 import { reviewedGoods, reviewPhotos } from './reviews.js'
 import { shops } from './shops.js'
 
-// The colours the spec values name, as a SKU's picture shows them.
+// The colours a SKU's values name, as its picture shows them.
 const colours: Record<string, string> = {
   雾白: '#f4f4f0',
   墨黑: '#2b2b2e',
