@@ -53,6 +53,19 @@ describe('an opened order', () => {
     })
     expect(timeLeft(created, 0, now)).toBe(-600000)
   })
+
+  it.each([
+    ['no times in the address', undefined, undefined],
+    ['empty times in the address', '', ''],
+  ])('with %s, counts down from the reply’s own times', (_, createtime, cancel) => {
+    const reply = { price: '58.00', token: 't-9', createtime: created, cancel: 1 }
+    expect(recordFromGetPay(reply, createtime, cancel, now).countDown).toBe(86400000 - 600000)
+  })
+
+  it('the opener’s times win over the reply’s', () => {
+    const reply = { price: '58.00', token: 't-9', createtime: created - 3600, cancel: 1 }
+    expect(recordFromGetPay(reply, String(created), '2', now).countDown).toBe(2 * 86400000 - 600000)
+  })
 })
 
 describe('the payment call', () => {

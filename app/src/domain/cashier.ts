@@ -41,15 +41,23 @@ export function timeLeft(createtime: unknown, cancelDays: unknown, now: number):
   return 1000 * Number(createtime) + 86400000 * Number(cancelDays) - now
 }
 
-/** The record an opened order gives, from its getPay reply and the opener's times. */
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The record an opened order gives, from its getPay reply and the opener's times. An address
+ * without the times (a reload, a shared link) takes them from the reply, so the count-down never
+ * reads "NaN".
+ */
 export function recordFromGetPay(
-  reply: { price?: unknown; token?: unknown } | null | undefined,
+  reply: { price?: unknown; token?: unknown; createtime?: unknown; cancel?: unknown } | null | undefined,
   createtime: unknown,
   cancelDays: unknown,
   now: number,
 ): PayRecord {
   const price = String(reply?.price ?? '')
-  return { price, realPay: price, token: String(reply?.token ?? ''), countDown: timeLeft(createtime, cancelDays, now) }
+  const start = given(createtime) ? createtime : reply?.createtime
+  const days = given(cancelDays) ? cancelDays : reply?.cancel
+  return { price, realPay: price, token: String(reply?.token ?? ''), countDown: timeLeft(start, days, now) }
 }
 
 /**

@@ -2,6 +2,10 @@
 export interface GetPayReply {
   price?: number | string
   token?: string
+  /** Unix seconds */
+  createtime?: number | string
+  /** days an unpaid order waits before it is cancelled */
+  cancel?: number | string
 }
 
 export type PayWayValue = 'wechat' | 'alipay' | 'balance'
