@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pageChunks } from './build/pageChunks'
+import { bootScript } from './build/bootScript'
 import { runtimeCaching } from './build/cacheRules'
 import { shellPrecache } from './build/shellPrecache'
 
@@ -54,6 +55,7 @@ function iconFontInline(): Plugin {
 }
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const bootSource = join(srcDir, 'boot.ts')
 // the tab pages, and the update dialog: it must open even once the server holds only a newer build
 const shell = shellPrecache(srcDir, ['/pages/home.vue', '/pages/car.vue', '/pages/my.vue', '/components/c-updata.vue'])
 
@@ -68,6 +70,7 @@ export default defineConfig({
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     pageChunks(srcDir),
+    bootScript(bootSource),
     shell.plugin,
     // Only the built app has a service worker: `vite` (dev) and the component tests run without.
     VitePWA({
@@ -113,7 +116,12 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: bootSource } },
+  },
   server: {
     proxy: {
       '/api': sandbox,

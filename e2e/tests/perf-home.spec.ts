@@ -1,4 +1,5 @@
-import { test, expect, baseURL } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, baseURL, plainGoodsId, topPage } from './fixtures'
 
 const RUNS = 5
 const API = /\/api\//
@@ -32,4 +33,46 @@ test('home first show: three calls, and the time to the first ranking card on a 
   }
   const sorted = [...times].sort((a, b) => a - b)
   console.log(`first ranking card, 4x CPU: median ${sorted[Math.floor(RUNS / 2)]} ms of ${sorted.join(', ')} ms; calls on first show: ${calls.length} (+ ${shownPictures} pictures)`)
+})
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+test("home's feed and ranking go out before the entry has arrived, and only once", async ({ page }) => {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (API.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).pathname)
+  })
+  const release = await holdEntry(page)
+  await page.goto(baseURL() + '/', { waitUntil: 'commit' })
+  await expect.poll(() => [...calls].sort()).toEqual(['/api/index/first', '/api/quelto/product/lists'])
+  release()
+  const top = topPage(page)
+  await expect(top.locator('.c-goods').first()).toBeVisible()
+  await expect(top.locator('.banner img').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(calls.sort()).toEqual(['/api/index/first', '/api/quelto/common/update', '/api/quelto/product/lists'])
+})
+
+test('a page opened by its address starts none of the home calls early', async ({ page }) => {
+  const id = await plainGoodsId()
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (API.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).pathname)
+  })
+  const release = await holdEntry(page)
+  await page.goto(`${baseURL()}/#/pages/sub/shop/goods?id=${id}`, { waitUntil: 'commit' })
+  await page.waitForTimeout(700)
+  expect(calls).toEqual([])
+  release()
+  await expect(topPage(page).locator('[data-test="postage"]')).toBeVisible()
+  expect(calls).not.toContain('/api/index/first')
 })

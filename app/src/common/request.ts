@@ -1,15 +1,14 @@
 import { platform } from '@/platform'
-import type { HttpReply, HttpRequest } from '@/platform/http'
-import { config } from '@/config'
+import type { HttpReply } from '@/platform/http'
 import { to } from '@/shell/nav'
 import { readKey, writeKey } from './storageKeys'
 import type { PathsOf, ReplyOf, RequestOf } from './endpoints'
+import { buildRequest, isAbsent, type ExtraHeaders, type Method, type RequestData } from './wire'
+import { takeEarly } from './early'
 
-export type Method = 'post' | 'get'
+export { REQUEST_TIMEOUT, type ExtraHeaders, type Method, type RequestData } from './wire'
 /** Callers pass 0 and 1 as often as booleans. */
 export type Flag = boolean | number
-export type RequestData = Record<string, unknown>
-export type ExtraHeaders = Record<string, string>
 
 type Rest = [showLoading?: Flag, ignored?: Flag, toastOnError?: Flag, extraHeaders?: ExtraHeaders]
 
@@ -18,68 +17,13 @@ type Args<M extends Method, P extends string> = Record<string, never> extends Re
   ? [data?: RequestOf<M, P> | null, ...rest: Rest]
   : [data: RequestOf<M, P>, ...rest: Rest]
 
-export const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = '/pages/sub/login/login'
 const UNKNOWN = '未知错误'
-const FORM = 'application/x-www-form-urlencoded'
 
 type Envelope = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isAbsent = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function isAbsolute(path: string): boolean {
-  return path.startsWith('//') || /^[a-z][a-z\d+.-]*:/i.test(path)
-}
-
-/** The token must not leak to another host, so an absolute address gets it only under our domain. */
-function isOurs(url: string): boolean {
-  if (!isAbsolute(url)) return true
-  try {
-    const base = new URL(config.domain + '/')
-    const target = new URL(url, base)
-    return target.origin === base.origin && target.href.startsWith(base.href)
-  } catch {
-    return false
-  }
-}
-
-function encodePairs(data: RequestData): string {
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => {
-      const value = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-      return `${encodeURIComponent(k)}=${encodeURIComponent(value)}`
-    })
-    .join('&')
-}
-
-function addressOf(path: string): string {
-  return isAbsolute(path) ? path : config.domain.replace(/\/$/, '') + '/' + path.replace(/^\//, '')
-}
-
-function withQuery(url: string, data: RequestData): string {
-  const query = encodePairs(data)
-  if (!query) return url
-  if (!url.includes('?')) return `${url}?${query}`
-  return /[?&]$/.test(url) ? url + query : `${url}&${query}`
-}
-
-function buildRequest(method: Method, path: string, data: RequestData, extra?: ExtraHeaders): HttpRequest {
-  const headers: Record<string, string> = { platform: 'app', 'client-type': 'user', ...extra }
-  const address = addressOf(path)
-  const token = readKey('token')
-  if (!isAbsent(token) && isOurs(address)) headers.token = String(token)
-  if (method === 'get') return { method: 'GET', url: withQuery(address, data), headers, timeout: REQUEST_TIMEOUT }
-  const typeName = Object.keys(headers).find((h) => h.toLowerCase() === 'content-type')
-  if (typeName && headers[typeName].toLowerCase().includes(FORM)) {
-    return { method: 'POST', url: address, headers, body: encodePairs(data), timeout: REQUEST_TIMEOUT }
-  }
-  // A browser labels a text body text/plain; the backend must be told the body is JSON.
-  if (!typeName) headers['Content-Type'] = 'application/json'
-  return { method: 'POST', url: address, headers, body: JSON.stringify(data), timeout: REQUEST_TIMEOUT }
-}
 
 function parse(body: string): unknown {
   try {
@@ -148,11 +92,11 @@ async function send(
   extraHeaders?: ExtraHeaders,
 ): Promise<unknown> {
   if (!path) return undefined
-  const req = buildRequest(method, path, data ?? {}, extraHeaders)
+  const req = buildRequest(method, path, data ?? {}, readKey('token'), extraHeaders)
   if (showLoading) platform.ui.showLoading()
   let reply: HttpReply
   try {
-    reply = await platform.http.request(req)
+    reply = await (takeEarly(req) ?? platform.http.request(req))
   } catch {
     reply = { status: 0, body: '', error: 'network' }
   } finally {

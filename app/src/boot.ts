@@ -1,0 +1,17 @@
+import { buildRequest } from '@/common/wire'
+import { startEarly } from '@/common/early'
+import { FEED_PATH, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from '@/common/firstCalls'
+import { createWebStorage } from '@/platform/storage'
+import { img } from '@/utils/img'
+
+// Runs beside the app's entry, which is many times its size: when the document opens the home
+// tab, its two main calls go out at once and the first banner's picture is fetched as soon as the
+// feed names it, so the first screen does not wait for the entry to arrive and start.
+if (opensHome(location.hash)) {
+  const token = createWebStorage().get('token')
+  void startEarly(buildRequest('post', FEED_PATH, {}, token)).then((reply) => {
+    const image = reply.status === 200 ? firstBannerImage(reply.body) : null
+    if (image) new Image().src = img(image)
+  })
+  void startEarly(buildRequest('get', RANKING_PATH, rankingQuery(1), token))
+}

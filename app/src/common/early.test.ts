@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { setS } from '@/shell/storageOps'
+import { DOMAIN, anyPath, outcome, useTestDomain } from '@/test/client'
+import { EARLY_KEEP_MS, startEarly, takeEarly } from './early'
+import { FEED_PATH, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from './firstCalls'
+import { buildRequest } from './wire'
+
+const { get, post } = anyPath
+
+// What the start-up script's fetches answer, and how many went out.
+let fetched: string[] = []
+function answerFetches(body: unknown, status = 200) {
+  vi.stubGlobal('fetch', (url: string) => {
+    fetched.push(url)
+    return Promise.resolve(new Response(JSON.stringify(body), { status }))
+  })
+}
+
+let fake: FakePlatform
+useTestDomain()
+beforeEach(() => {
+  fake = createFakePlatform().install()
+  fetched = []
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('a call begun before the app started', () => {
+  it('hands its reply to the very same call, which then sends nothing of its own', async () => {
+    answerFetches({ code: 1, data: { banner: [] } })
+    startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    expect(await post(FEED_PATH)).toEqual({ banner: [] })
+    expect(fetched).toEqual([DOMAIN + FEED_PATH])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('is handed over once: the next call of the same path goes out afresh', async () => {
+    answerFetches({ code: 1, data: 'early' })
+    fake.on(FEED_PATH, ok('fresh'))
+    startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    expect(await post(FEED_PATH)).toBe('early')
+    expect(await post(FEED_PATH)).toBe('fresh')
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another page of the list', () => get(RANKING_PATH, rankingQuery(2))],
+    ['another body', () => post(FEED_PATH, { id: 1 })],
+    ['another method', () => get(FEED_PATH)],
+  ])('is not taken by %s', async (_name, call) => {
+    answerFetches({ code: 1, data: 'early' })
+    fake.on(RANKING_PATH, ok('fresh'))
+    fake.on(FEED_PATH, ok('fresh'))
+    startEarly(buildRequest('get', RANKING_PATH, rankingQuery(1), ''))
+    startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    expect(await call()).toBe('fresh')
+  })
+
+  it('begun signed out is not taken by a call that now carries a token', async () => {
+    answerFetches({ code: 1, data: 'signed out' })
+    fake.on(FEED_PATH, ok('signed in'))
+    startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    setS('token', 'tk')
+    expect(await post(FEED_PATH)).toBe('signed in')
+    expect(fake.requests[0].headers.token).toBe('tk')
+  })
+
+  it('is dropped when nobody asks for it in time, so a late call sees fresh data', async () => {
+    vi.useFakeTimers()
+    answerFetches({ code: 1, data: 'early' })
+    const req = buildRequest('post', FEED_PATH, {}, '')
+    startEarly(req)
+    vi.advanceTimersByTime(EARLY_KEEP_MS)
+    expect(takeEarly(req)).toBeUndefined()
+  })
+
+  it('a refusal in its reply is handled as the call would handle its own: the message shows and the call fails', async () => {
+    answerFetches({ code: 0, msg: '系统维护中' })
+    startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    expect(await outcome(post(FEED_PATH))).toEqual({ ok: false, reason: '系统维护中' })
+    expect(fake.toasts).toEqual(['系统维护中'])
+  })
+})
+
+describe('the start-up script', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['#', true],
+    ['#/pages/home', true],
+    ['#/pages/home?from=share', true],
+    ['#/pages/car', false],
+    ['#/pages/sub/shop/goods?id=3', false],
+    ['#/pages/homeless', false],
+  ])('address %j opens home: %s', (hash, home) => {
+    expect(opensHome(hash)).toBe(home)
+  })
+
+  it.each<[string, string, string | null]>([
+    ['the first banner', JSON.stringify({ data: { banner: [{ image: '/media/banner/1.svg' }, { image: '/2.svg' }] } }), '/media/banner/1.svg'],
+    ['no banners', JSON.stringify({ data: { banner: [] } }), null],
+    ['a banner without a picture', JSON.stringify({ data: { banner: [{ title: 'x' }] } }), null],
+    ['a refusal', JSON.stringify({ code: 0, msg: 'x', data: null }), null],
+    ['not JSON', '<html>', null],
+  ])('finds the picture to fetch early: %s', (_name, body, image) => {
+    expect(firstBannerImage(body)).toBe(image)
+  })
+})

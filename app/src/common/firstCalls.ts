@@ -1,0 +1,26 @@
+import { ENTRY_PAGE } from '@/shell/pageTable'
+import { parsePath } from '@/shell/path'
+
+// The calls of the home tab's first screen, named once for the tab and for the start-up script
+// that begins them before the app's code has arrived.
+/** sent with no fields */
+export const FEED_PATH = '/api/index/first'
+export const RANKING_PATH = '/api/quelto/product/lists'
+/** the ranking by sales, one page of it */
+export const rankingQuery = (page: number) => ({ sort: 'sales', order: 'desc', page }) as const
+
+/** The first banner's picture in a raw feed reply, or nothing when the reply names none. */
+export function firstBannerImage(body: string): string | null {
+  try {
+    const image: unknown = JSON.parse(body)?.data?.banner?.[0]?.image
+    return typeof image === 'string' && image ? image : null
+  } catch {
+    return null
+  }
+}
+
+/** Whether the document's address opens the home tab, which is where a bare address leads too. */
+export function opensHome(hash: string): boolean {
+  const address = hash.replace(/^#/, '')
+  return !address || parsePath(address).path === ENTRY_PAGE.path
+}
