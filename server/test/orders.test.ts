@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { manyUnpaid, multipart, pictures, useTestApp } from './helper.js'
-import { addGoods, addShop, placeOrder, purchaseClient, stockOf, type FixtureSku, type Shopper } from './purchase-fixture.js'
+import { addGoods, addShop, buyer, placeOrder, purchaseClient, stockOf, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const day = 86400 * 1000
 const t = useTestApp({ adminKey: 'orders-key', limits: manyUnpaid })
@@ -12,10 +12,8 @@ let kettle: FixtureSku
 let towel: FixtureSku
 
 beforeAll(async () => {
-  token = await t.login('13800000001')
-  me = purchaseClient(t.app, token)
+  ;({ me, token, addressId } = await buyer(t, '13800000001'))
   other = purchaseClient(t.app, await t.login('13800000003'))
-  addressId = await me.addAddress()
   const shop = addShop(t.db, '订单测试店', { priceCents: 0, mamountCents: null })
   kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 50, spec: '银色' })
   towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 50, spec: '白色' })

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestApp } from './helper.js'
-import { addGoods, addShop, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
+import { addGoods, addShop, buyer, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const t = useTestApp({ adminKey: 'refunds-key' })
 let me: Shopper
@@ -12,11 +12,9 @@ let kettle: FixtureSku
 let towel: FixtureSku
 
 beforeAll(async () => {
-  token = await t.login('13800000001')
+  ;({ me, token, addressId } = await buyer(t, '13800000001'))
   otherToken = await t.login('13800000003')
-  me = purchaseClient(t.app, token)
   other = purchaseClient(t.app, otherToken)
-  addressId = await me.addAddress()
   const shop = addShop(t.db, '售后测试店', { priceCents: 0, mamountCents: null })
   kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 1990, stock: 500, spec: '银色' })
   towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1000, stock: 500, spec: '白色' })
