@@ -181,6 +181,12 @@ test('a merchant application: under review, refused with a reason, filed again, 
   await openAt(page, '/pages/sub/my/shopApply')
   const form = topPage(page)
   await expect(form.getByText('店铺信息')).toBeVisible()
+  // the area row reads as the other rows do, never as a bare browser button
+  const area = form.locator('[data-test=city] .area-pick')
+  await expect(area).toHaveText('请选择')
+  await expect(area).toHaveCSS('border-top-width', '0px')
+  await expect(area).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect(area).toHaveCSS('text-align', 'left')
   await shot(page, 'shop-apply-empty')
   for (const slot of ['id4', 'id3', 'id1', 'id2']) {
     const chooser = page.waitForEvent('filechooser')

@@ -51,7 +51,7 @@ describe('GET /api/quelto/product/goods', () => {
   })
 
   it('gives the promotion end while a promotion has started, ended or not, and 0 otherwise', async () => {
-    const now = Math.floor(t.clock.now() / 1000)
+    const now = t.clock.seconds()
     expect((await detail('无线蓝牙耳机 主动降噪')).sales_endtime).toBe(now + 7200)
     expect((await detail('玻尿酸保湿面霜 50g')).sales_endtime).toBe(now - 86400)
     expect((await detail('瑜伽垫 加厚防滑 6mm')).sales_endtime).toBe(0)

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { runLever, type LeverInput } from '../src/admin.js'
 import { buildApp } from '../src/app.js'
 import type { Limits } from '../src/limits.js'
 import { toSeconds } from '../src/lib/time.js'
@@ -22,6 +23,8 @@ export interface SentSms {
 export class TestClock {
   constructor(public ms = Date.UTC(2025, 0, 15, 2, 0, 0)) {}
   readonly now = () => this.ms
+  /** the clock's time as the sandbox stores it */
+  readonly seconds = () => toSeconds(this.ms)
   advance(ms: number): void {
     this.ms += ms
   }
@@ -36,6 +39,8 @@ export interface TestApp {
   login(mobile?: string, password?: string): Promise<string>
   userId(mobile?: string): number
   lastCode(mobile: string): string
+  /** pulls an operator's lever at the test clock's time */
+  lever(name: string, input: LeverInput): unknown
   close(): Promise<void>
 }
 
@@ -80,6 +85,9 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
       const message = sent.filter((s) => s.mobile === mobile).at(-1)
       if (!message) throw new Error(`no SMS sent to ${mobile}`)
       return message.code
+    },
+    lever(name, input) {
+      return runLever(name, { db, now: clock.seconds() }, input)
     },
     async close() {
       await app.close()

@@ -4,7 +4,6 @@ import { useTestApp } from './helper.js'
 const t = useTestApp()
 
 const hour = 3600
-const now = () => Math.floor(t.clock.now() / 1000)
 const feed = async (headers: Record<string, string> = {}) =>
   (await t.app.inject({ method: 'POST', url: '/api/index/first', headers, payload: {} })).json()
 const get = async (url: string) => (await t.app.inject({ url })).json()
@@ -18,7 +17,7 @@ describe('POST /api/index/first', () => {
     const [goodsBanner, articleBanner] = data.banner
     expect(goodsBanner).toMatchObject({ goods_id: expect.any(Number), image: expect.stringMatching(/^\/media\/banner\//) })
     expect(articleBanner).toMatchObject({ goods_id: null, title: '新人专享福利', content: expect.stringContaining('<p>') })
-    expect(data.sales.slice(0, 3).map((p: { endtime: number }) => p.endtime - now())).toEqual([
+    expect(data.sales.slice(0, 3).map((p: { endtime: number }) => p.endtime - t.clock.seconds())).toEqual([
       2 * hour,
       14.5 * hour,
       29 * hour + 7 * 60 + 9,
@@ -96,9 +95,9 @@ describe('GET /api/index/sales', () => {
   it('lists started promotions, running ones first, ended ones after them, with last_page', async () => {
     const { data } = await get('/api/index/sales?page=1')
     expect(data).toMatchObject({ total: 7, last_page: 1, current_page: 1 })
-    const ends = data.data.map((p: { endtime: number }) => p.endtime - now())
+    const ends = data.data.map((p: { endtime: number }) => p.endtime - t.clock.seconds())
     expect(ends).toEqual([2 * hour, 14.5 * hour, 29 * hour + 7 * 60 + 9, 72 * hour, 144 * hour, -24 * hour, -72 * hour])
-    expect(data.data.every((p: { starttime: number }) => p.starttime <= now())).toBe(true)
+    expect(data.data.every((p: { starttime: number }) => p.starttime <= t.clock.seconds())).toBe(true)
     expect(data.data[5].goods).toMatchObject({ title: '玻尿酸保湿面霜 50g', sales: 3320 })
     expect((await get('/api/index/sales?page=2')).data).toMatchObject({ data: [], last_page: 1 })
   })

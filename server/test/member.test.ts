@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { runLever } from '../src/admin.js'
 import { manyCalls, useTestApp } from './helper.js'
 import { call, newMember } from './member-fixture.js'
 
 const t = useTestApp({ limits: manyCalls })
-const lever = (name: string, input: Record<string, string>) =>
-  runLever(name, { db: t.db, now: Math.floor(t.clock.now() / 1000) }, input)
 const levelOf = (mobile: string) => t.db.prepare('SELECT level FROM users WHERE mobile = ?').pluck().get(mobile)
 
 // valid check digits are not needed: the sandbox checks the form, as the client does
@@ -20,7 +17,7 @@ describe('GET /api/user/team', () => {
     const second = await newMember(t, top.uniquecode)
     await newMember(t, first.uniquecode)
     await newMember(t, first.uniquecode)
-    lever('level', { mobile: second.mobile, level: '2' })
+    t.lever('level', { mobile: second.mobile, level: '2' })
     const { code, data } = await call(t, top.token).get('/api/user/team')
     expect(code).toBe(1)
     expect(data.count).toBe(4)
@@ -88,7 +85,7 @@ describe('membership application', () => {
     })
     const rows = t.db.prepare('SELECT nickname, status FROM member_applications WHERE user_id = ?').all(m.id)
     expect(rows).toEqual([{ nickname: '王小二', status: 'pending' }])
-    lever('vip-grant', { mobile: m.mobile })
+    t.lever('vip-grant', { mobile: m.mobile })
     expect(levelOf(m.mobile)).toBe(1)
     expect(await api.post('/api/user/apply', body(idB))).toMatchObject({ code: 0, msg: '您已是分销会员' })
   })
@@ -122,15 +119,15 @@ describe('membership application', () => {
     const m = await newMember(t)
     const api = call(t, m.token)
     await api.post('/api/user/apply', body('120101199001010011'))
-    lever('vip-refuse', { mobile: m.mobile, reason: '资料不全' })
+    t.lever('vip-refuse', { mobile: m.mobile, reason: '资料不全' })
     expect(levelOf(m.mobile)).toBe(0)
     expect((await api.post('/api/user/apply', body('120101199001010011'))).code).toBe(1)
     for (const level of ['3', '0']) {
-      lever('level', { mobile: m.mobile, level })
+      t.lever('level', { mobile: m.mobile, level })
       expect(levelOf(m.mobile)).toBe(Number(level))
     }
-    expect(() => lever('level', { mobile: m.mobile, level: '4' })).toThrow('等级只能是 0、1、2 或 3')
-    expect(() => lever('vip-grant', { mobile: '13512345678' })).toThrow('该手机号未注册')
+    expect(() => t.lever('level', { mobile: m.mobile, level: '4' })).toThrow('等级只能是 0、1、2 或 3')
+    expect(() => t.lever('vip-grant', { mobile: '13512345678' })).toThrow('该手机号未注册')
   })
 })
 

@@ -4,8 +4,8 @@ import { useTestApp } from './helper.js'
 import {
   addGoods,
   addShop,
+  buyer,
   placeOrder,
-  purchaseClient,
   shopper,
   stockOf,
   type FixtureSku,
@@ -21,9 +21,7 @@ let kettle: FixtureSku
 let towel: FixtureSku
 beforeAll(async () => {
   // not the demo member, whose seeded unpaid orders would close beside these
-  token = await t.login('13800000001')
-  me = purchaseClient(t.app, token)
-  addressId = await me.addAddress()
+  ;({ me, token, addressId } = await buyer(t, '13800000001'))
   const shop = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })
   kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 5, spec: '银色' })
   towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 5, spec: '白色' })

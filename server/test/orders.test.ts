@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { runLever } from '../src/admin.js'
-import { toSeconds } from '../src/lib/time.js'
 import { manyUnpaid, multipart, pictures, useTestApp } from './helper.js'
-import { addGoods, addShop, placeOrder, purchaseClient, stockOf, type FixtureSku, type Shopper } from './purchase-fixture.js'
+import { addGoods, addShop, buyer, placeOrder, purchaseClient, stockOf, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const day = 86400 * 1000
 const t = useTestApp({ adminKey: 'orders-key', limits: manyUnpaid })
@@ -14,17 +12,13 @@ let kettle: FixtureSku
 let towel: FixtureSku
 
 beforeAll(async () => {
-  token = await t.login('13800000001')
-  me = purchaseClient(t.app, token)
+  ;({ me, token, addressId } = await buyer(t, '13800000001'))
   other = purchaseClient(t.app, await t.login('13800000003'))
-  addressId = await me.addAddress()
   const shop = addShop(t.db, '订单测试店', { priceCents: 0, mamountCents: null })
   kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 50, spec: '银色' })
   towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 50, spec: '白色' })
 })
 
-const now = () => toSeconds(t.clock.now())
-const lever = (name: string, input: Record<string, string>) => runLever(name, { db: t.db, now: now() }, input)
 const get = async (client: Shopper | string, url: string) =>
   (await t.app.inject({ url, headers: { token: typeof client === 'string' ? client : token } })).json()
 const info = (id: number) => get(token, `/api/quelto/order/getOrderInfo?id=${id}`)
@@ -43,7 +37,7 @@ async function orderAt(step: Step, items: FixtureSku[] = [kettle]): Promise<numb
   }
   expect((await me.pay([id], placed.token, 'balance')).code).toBe(1)
   if (step === 'paid') return id
-  lever('ship', { order: String(id) })
+  t.lever('ship', { order: String(id) })
   if (step === 'shipped') return id
   await me.post('/api/quelto/order/confirmOrder', { id })
   if (step === 'received') return id
@@ -112,7 +106,7 @@ describe('order transitions', () => {
     await me.post('/api/quelto/order/confirmOrder', { id: shipped })
     await review(received)
     expect([stateOf(unpaid), stateOf(shipped), stateOf(received)]).toEqual([7, 4, 6])
-    expect((await info(shipped)).data.taketime).toBe(now())
+    expect((await info(shipped)).data.taketime).toBe(t.clock.seconds())
   })
 
   it('another user can neither read nor act on the order', async () => {
@@ -145,7 +139,7 @@ describe('cancelling', () => {
     expect([stockOf(t.db, kettle.skuId), stockOf(t.db, towel.skuId)]).toEqual(start)
     const refund = t.db.prepare('SELECT method, amount_cents FROM payment_refunds WHERE order_id = ?').get(id)
     expect(refund).toEqual({ method: 'balance', amount_cents: 10000 })
-    expect((await info(id)).data).toMatchObject({ state: 7, canceltime: now() })
+    expect((await info(id)).data).toMatchObject({ state: 7, canceltime: t.clock.seconds() })
     // a second cancel neither refunds nor returns stock again
     expect((await me.post('/api/quelto/order/cancelOrder', { id })).code).toBe(0)
     expect([stockOf(t.db, kettle.skuId), stockOf(t.db, towel.skuId)]).toEqual(start)
@@ -191,11 +185,11 @@ describe('automatic receipt', () => {
   it('the clock lever moves one order forward so it falls due at once', async () => {
     const id = await orderAt('shipped')
     const kept = await orderAt('shipped')
-    lever('clock', { kind: 'order', id: String(id), days: '7' })
+    t.lever('clock', { kind: 'order', id: String(id), days: '7' })
     expect([(await info(id)).data.state, (await info(kept)).data.state]).toEqual([4, 3])
-    expect(() => lever('clock', { kind: 'order', id: '999999', days: '1' })).toThrow('订单不存在')
-    expect(() => lever('clock', { kind: 'nothing', id: String(id), days: '1' })).toThrow('记录种类只能是')
-    expect(() => lever('clock', { kind: 'order', id: String(id) })).toThrow('请用 --days 或 --hours')
+    expect(() => t.lever('clock', { kind: 'order', id: '999999', days: '1' })).toThrow('订单不存在')
+    expect(() => t.lever('clock', { kind: 'nothing', id: String(id), days: '1' })).toThrow('记录种类只能是')
+    expect(() => t.lever('clock', { kind: 'order', id: String(id) })).toThrow('请用 --days 或 --hours')
   })
 })
 
@@ -232,7 +226,7 @@ describe('reading orders', () => {
   it('gives the logistics with the courier and the trace, newest first', async () => {
     const id = await orderAt('shipped')
     t.clock.advance(3600 * 1000)
-    lever('trace', { order: String(id), station: '快件已到达深圳转运中心' })
+    t.lever('trace', { order: String(id), station: '快件已到达深圳转运中心' })
     const l = (await me.post('/api/quelto/order/getLogistics', { id })).data
     expect(l.kuaidi).toEqual({ name: '顺丰速运', logo: '/media/courier/1.svg' })
     expect(l.express_no).toMatch(/^SF\d{13}$/)
@@ -242,7 +236,7 @@ describe('reading orders', () => {
     ])
     const unshipped = await orderAt('paid')
     expect((await me.post('/api/quelto/order/getLogistics', { id: unshipped })).msg).toBe('订单尚未发货，暂无物流信息')
-    expect(() => lever('trace', { order: String(unshipped), station: '到了' })).toThrow('订单尚未发货')
+    expect(() => t.lever('trace', { order: String(unshipped), station: '到了' })).toThrow('订单尚未发货')
   })
 })
 

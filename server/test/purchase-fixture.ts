@@ -117,6 +117,13 @@ export async function shopper(t: TestApp, mobile?: string): Promise<Shopper> {
   return purchaseClient(t.app, await t.login(mobile))
 }
 
+// A member signed in with one address of their own: where the order and after-sales files start.
+export async function buyer(t: TestApp, mobile: string): Promise<{ me: Shopper; token: string; addressId: number }> {
+  const token = await t.login(mobile)
+  const me = purchaseClient(t.app, token)
+  return { me, token, addressId: await me.addAddress() }
+}
+
 // The order payload the checkout builds from a preview reply, remarks per shop.
 export function orderLists(orderData: { lists: PreviewShop[] }, remarks: string[] = []) {
   return orderData.lists.map((shop, i) => ({

@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { runLever } from '../src/admin.js'
-import { toSeconds } from '../src/lib/time.js'
 import { useTestApp } from './helper.js'
-import { addGoods, addShop, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
+import { addGoods, addShop, buyer, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const t = useTestApp({ adminKey: 'refunds-key' })
 let me: Shopper
@@ -14,18 +12,14 @@ let kettle: FixtureSku
 let towel: FixtureSku
 
 beforeAll(async () => {
-  token = await t.login('13800000001')
+  ;({ me, token, addressId } = await buyer(t, '13800000001'))
   otherToken = await t.login('13800000003')
-  me = purchaseClient(t.app, token)
   other = purchaseClient(t.app, otherToken)
-  addressId = await me.addAddress()
   const shop = addShop(t.db, '售后测试店', { priceCents: 0, mamountCents: null })
   kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 1990, stock: 500, spec: '银色' })
   towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1000, stock: 500, spec: '白色' })
 })
 
-const now = () => toSeconds(t.clock.now())
-const lever = (name: string, input: Record<string, string>) => runLever(name, { db: t.db, now: now() }, input)
 const get = async (tok: string, url: string) => (await t.app.inject({ url, headers: { token: tok } })).json()
 const row = (sql: string, ...args: unknown[]) => t.db.prepare(sql).get(...args) as Record<string, unknown>
 const lineOf = (id: number) => row('SELECT refund_status, refund_id FROM order_goods WHERE id = ?', id)
@@ -38,7 +32,7 @@ async function orderAt(step: Step, items: FixtureSku[] = [kettle]): Promise<{ id
   const placed = (await placeOrder(me, items, addressId, 3)).data
   const id = placed.list[0].order_id as number
   expect((await me.pay([id], placed.token, 'balance')).code).toBe(1)
-  if (step !== 'paid') lever('ship', { order: String(id) })
+  if (step !== 'paid') t.lever('ship', { order: String(id) })
   if (step === 'received') await me.post('/api/quelto/order/confirmOrder', { id })
   const lines = t.db.prepare('SELECT id FROM order_goods WHERE order_id = ? ORDER BY id').pluck().all(id) as number[]
   return { id, lines }
@@ -61,23 +55,23 @@ async function requestAt(state: State): Promise<number> {
   const id = await requestFor(order.lines[0]!, 1)
   const to: Record<State, (() => unknown)[]> = {
     0: [],
-    1: [() => lever('refund-agree', { refund: String(id) })],
-    2: [() => lever('refund-refuse', { refund: String(id), reason: '已影响二次销售' })],
-    3: [() => lever('refund-refuse', { refund: String(id) }), () => me.post('/api/quelto/refund/arbitrationRefund', { id })],
+    1: [() => t.lever('refund-agree', { refund: String(id) })],
+    2: [() => t.lever('refund-refuse', { refund: String(id), reason: '已影响二次销售' })],
+    3: [() => t.lever('refund-refuse', { refund: String(id) }), () => me.post('/api/quelto/refund/arbitrationRefund', { id })],
     4: [
-      () => lever('refund-agree', { refund: String(id) }),
+      () => t.lever('refund-agree', { refund: String(id) }),
       () => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF1' }),
-      () => lever('refund-receive', { refund: String(id) }),
+      () => t.lever('refund-receive', { refund: String(id) }),
     ],
     5: [() => me.post('/api/quelto/refund/closeRefund', { id })],
     6: [
-      () => lever('refund-agree', { refund: String(id) }),
+      () => t.lever('refund-agree', { refund: String(id) }),
       () => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF1' }),
     ],
     9: [
-      () => lever('refund-refuse', { refund: String(id) }),
+      () => t.lever('refund-refuse', { refund: String(id) }),
       () => me.post('/api/quelto/refund/arbitrationRefund', { id }),
-      () => lever('refund-decide', { refund: String(id), verdict: 'reject', reason: '证据不足' }),
+      () => t.lever('refund-decide', { refund: String(id), verdict: 'reject', reason: '证据不足' }),
     ],
   }
   for (const step of to[state]) await step()
@@ -99,10 +93,10 @@ const actions: [string, State[], (id: number) => unknown][] = [
   ['arbitrationRefund', [2], (id) => me.post('/api/quelto/refund/arbitrationRefund', { id })],
   ['toExpress', [1], (id) => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF9' })],
   ['reRefund', [2, 5], (id) => me.post('/api/quelto/refund/reRefund', { id, type: 1, expressType: 1, reason: '质量问题', price: '59.70' })],
-  ['refund-agree', [0], (id) => lever('refund-agree', { refund: String(id) })],
-  ['refund-refuse', [0, 6], (id) => lever('refund-refuse', { refund: String(id) })],
-  ['refund-receive', [6], (id) => lever('refund-receive', { refund: String(id) })],
-  ['refund-decide', [3], (id) => lever('refund-decide', { refund: String(id), verdict: 'reject' })],
+  ['refund-agree', [0], (id) => t.lever('refund-agree', { refund: String(id) })],
+  ['refund-refuse', [0, 6], (id) => t.lever('refund-refuse', { refund: String(id) })],
+  ['refund-receive', [6], (id) => t.lever('refund-receive', { refund: String(id) })],
+  ['refund-decide', [3], (id) => t.lever('refund-decide', { refund: String(id), verdict: 'reject' })],
 ]
 
 describe('transitions', () => {
@@ -171,10 +165,10 @@ describe('applying', () => {
     expect((await other.post('/api/quelto/refund/addApply', { type: 0, reason: '不想要了', goods: order.lines[1] })).msg).toBe('订单商品不存在')
 
     const received = await orderAt('received')
-    lever('clock', { kind: 'order', id: String(received.id), days: '8' })
+    t.lever('clock', { kind: 'order', id: String(received.id), days: '8' })
     expect(await apply(received.lines[0]!, { type: 1 })).toMatchObject({ code: 0, msg: '已超出退款时间，无法申请' })
     const fresh = await orderAt('received')
-    lever('clock', { kind: 'order', id: String(fresh.id), days: '6' })
+    t.lever('clock', { kind: 'order', id: String(fresh.id), days: '6' })
     expect((await apply(fresh.lines[0]!, { type: 1 })).code).toBe(1)
   })
 
@@ -228,12 +222,12 @@ describe('money and labels', () => {
   it('a refund only agreed pays the line back; the order is refunded once every line is', async () => {
     const order = await orderAt('paid', [kettle, towel])
     const first = await requestFor(order.lines[0]!)
-    lever('refund-agree', { refund: String(first) })
+    t.lever('refund-agree', { refund: String(first) })
     expect(lineOf(order.lines[0]!)).toEqual({ refund_status: 3, refund_id: first })
     expect(payouts(order.id)).toEqual([{ method: 'balance', amount_cents: 5970 }])
     expect(orderState(order.id)).toBe(2)
     const second = await requestFor(order.lines[1]!)
-    lever('refund-agree', { refund: String(second) })
+    t.lever('refund-agree', { refund: String(second) })
     expect(payouts(order.id)).toEqual([
       { method: 'balance', amount_cents: 5970 },
       { method: 'balance', amount_cents: 3000 },
@@ -262,7 +256,7 @@ describe('money and labels', () => {
     const first = await requestFor(order.lines[0]!)
     expect(await me.post('/api/quelto/order/cancelOrder', { id: order.id })).toMatchObject({ code: 0, msg: '订单有进行中的售后申请，请先处理售后' })
     expect(orderState(order.id)).toBe(2)
-    lever('refund-agree', { refund: String(first) })
+    t.lever('refund-agree', { refund: String(first) })
     expect((await me.post('/api/quelto/order/cancelOrder', { id: order.id })).code).toBe(1)
     const back = t.db.prepare('SELECT amount_cents FROM payment_refunds WHERE order_id = ?').pluck().get(order.id)
     expect(back).toBe(3000)
@@ -270,7 +264,7 @@ describe('money and labels', () => {
 
   it('the platform decides a refund and the money comes back', async () => {
     const id = await requestAt(3)
-    lever('refund-decide', { refund: String(id), verdict: 'refund' })
+    t.lever('refund-decide', { refund: String(id), verdict: 'refund' })
     const order = row('SELECT order_id FROM refunds WHERE id = ?', id).order_id as number
     expect(refundState(id)).toBe(4)
     expect(payouts(order)).toEqual([{ method: 'balance', amount_cents: 5970 }])
@@ -283,16 +277,16 @@ describe('clocks on read', () => {
     const order = await orderAt('shipped', [kettle, towel])
     const refundOnly = await requestFor(order.lines[0]!, 0)
     const giveBack = await requestFor(order.lines[1]!, 1)
-    lever('clock', { kind: 'refund', id: String(refundOnly), days: '2' })
+    t.lever('clock', { kind: 'refund', id: String(refundOnly), days: '2' })
     expect((await get(token, `/api/quelto/refund/getRefundInfo?id=${refundOnly}`)).data.state).toBe(0)
-    lever('clock', { kind: 'refund', id: String(refundOnly), days: '1' })
-    lever('clock', { kind: 'refund', id: String(giveBack), days: '3' })
+    t.lever('clock', { kind: 'refund', id: String(refundOnly), days: '1' })
+    t.lever('clock', { kind: 'refund', id: String(giveBack), days: '3' })
     expect((await get(token, `/api/quelto/refund/getRefundInfo?id=${refundOnly}`)).data.state).toBe(4)
     const agreed = (await get(token, `/api/quelto/refund/getRefundInfo?id=${giveBack}`)).data
     expect(agreed.state).toBe(1)
     // the sending time runs from the moment of the automatic agreement
     expect(agreed.updatetime).toBe(agreed.createtime + 3 * 86400)
-    lever('clock', { kind: 'refund', id: String(giveBack), days: '7' })
+    t.lever('clock', { kind: 'refund', id: String(giveBack), days: '7' })
     expect((await me.post('/api/quelto/refund/refundList', { page: 1 })).code).toBe(1)
     expect(refundState(giveBack)).toBe(5)
     expect(lineOf(order.lines[1]!).refund_status).toBe(4)

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { runLever } from '../src/admin.js'
 import { manyCalls, multipart, pictures, useTestApp, type TestApp } from './helper.js'
 import { call, newMember, type NewMember } from './member-fixture.js'
 
 const t = useTestApp({ limits: manyCalls })
 const host = 'mall.example'
-const lever = (name: string, input: Record<string, string>) =>
-  runLever(name, { db: t.db, now: Math.floor(t.clock.now() / 1000) }, input)
 
 async function upload(app: TestApp, token: string): Promise<string> {
   const body = multipart(pictures.png)
@@ -108,7 +105,7 @@ describe('merchant application', () => {
     await passCode(m)
     await apply(m, form)
     expect((await info(stranger)).data).toBeNull()
-    lever('shop-refuse', { mobile: m.mobile, reason: '营业执照不清晰' })
+    t.lever('shop-refuse', { mobile: m.mobile, reason: '营业执照不清晰' })
     const refused = (await info(m)).data
     expect(refused).toMatchObject({ verify: 4, refuse: '营业执照不清晰' })
     // filing again with what the page kept: the stored pictures and the masked card number
@@ -117,16 +114,16 @@ describe('merchant application', () => {
     expect((await apply(m, again)).code).toBe(1)
     const stored = t.db.prepare('SELECT bank_nums, verify, refuse FROM shop_applications WHERE user_id = ?').get(m.id)
     expect(stored).toEqual({ bank_nums: '6217001234567890123', verify: 2, refuse: '' })
-    lever('shop-approve', { mobile: m.mobile })
+    t.lever('shop-approve', { mobile: m.mobile })
     expect((await info(m)).data.verify).toBe(3)
-    expect(() => lever('shop-refuse', { mobile: m.mobile })).toThrow('该用户没有审核中的入驻申请')
+    expect(() => t.lever('shop-refuse', { mobile: m.mobile })).toThrow('该用户没有审核中的入驻申请')
   })
 
   it('a refusal without a reason reads as the empty text', async () => {
     const m = await newMember(t)
     await passCode(m)
     await apply(m, await filledForm(m))
-    lever('shop-refuse', { mobile: m.mobile })
+    t.lever('shop-refuse', { mobile: m.mobile })
     expect((await info(m)).data).toMatchObject({ verify: 4, refuse: '' })
   })
 

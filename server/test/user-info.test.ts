@@ -41,7 +41,7 @@ describe('GET /api/user/userInfo', () => {
          number, reason, createtime, updatetime) VALUES (?, ?, ?, 1, 0, 0, ?, 100, 1, '不想要了', ?, ?)`,
     )
     // filed just now, so the shop's silence has not yet agreed to them
-    const filed = Math.floor(t.clock.now() / 1000)
+    const filed = t.clock.seconds()
     for (const state of [0, 2, 4, 5]) refund.run(demoId, paidOrder, line, state, filed, filed)
 
     const res = await userInfo({ token: await t.login() })

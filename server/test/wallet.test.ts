@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { runLever } from '../src/admin.js'
 import { insertUser } from '../src/repos/users.js'
 import { demo, manyCalls, useTestApp, type TestApp } from './helper.js'
 
@@ -16,9 +15,8 @@ async function member(app: TestApp): Promise<{ id: number; mobile: string; token
   return { id, mobile, token: await app.login(mobile, demo.password) }
 }
 
-const lever = (name: string, input: Record<string, string>) => runLever(name, { db: t.db, now: 1736906400 }, input)
 const credit = (mobile: string, account: string, amount: string, memo = '测试发放') =>
-  lever('credit', { mobile, account, amount, memo })
+  t.lever('credit', { mobile, account, amount, memo })
 
 // replies are read loosely here: each test names the fields it checks
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -266,9 +264,9 @@ describe('withdrawals', () => {
     expect(balances(m.id)).toMatchObject({ money_cents: 8000 })
     expect(moneyRows(m.id).at(-1)).toEqual({ change_cents: 5000, balance_cents: 8000, memo: '提现被拒绝，退回50.00元（含手续费3.00元）' })
     // a settled request cannot be settled again, nor its money returned twice
-    expect(() => lever('withdraw-reject', { id: String(a) })).toThrow('该提现申请已处理')
-    expect(() => lever('withdraw-reject', { id: String(b) })).toThrow('该提现申请已处理')
-    expect(() => lever('withdraw-approve', { id: '999999' })).toThrow('提现申请不存在')
+    expect(() => t.lever('withdraw-reject', { id: String(a) })).toThrow('该提现申请已处理')
+    expect(() => t.lever('withdraw-reject', { id: String(b) })).toThrow('该提现申请已处理')
+    expect(() => t.lever('withdraw-approve', { id: '999999' })).toThrow('提现申请不存在')
     expect(balances(m.id)).toMatchObject({ money_cents: 8000 })
     const log = await call('POST', '/api/quelto/pay/withdrawLog', m.token, { page: 1 })
     expect(log.data.data.map((r: Row) => r.status)).toEqual(['rejected', 'successed'])
@@ -302,7 +300,7 @@ describe('the credit lever', () => {
     [{ mobile: demo.mobile, account: 'gold', amount: '1' }, '账户只能是'],
     [{ mobile: demo.mobile, account: 'money', amount: '-3' }, '必须大于0'],
   ])('refuses %o', (input, msg) => {
-    expect(() => lever('credit', input)).toThrow(msg)
+    expect(() => t.lever('credit', input)).toThrow(msg)
   })
 })
 

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import {
   NO_LIMITS,
   amountInput,
+  assetLine,
   changeText,
   checkTransfer,
   checkWithdrawal,
+  commissionLine,
   ledgerTone,
+  pledgeLine,
   pledgeTone,
   pledgeTotal,
   readLimits,
@@ -28,6 +31,19 @@ describe('ledger changes', () => {
     expect(changeText(change)).toBe(text)
     expect(ledgerTone(change)).toBe(asset)
     expect(pledgeTone(change)).toBe(pledge)
+  })
+
+  it('each ledger reads its own change field, colour rule and note into a line', () => {
+    const at = 1736906400
+    expect(assetLine({ memo: '签到', score: '-2.00', createtime: at })).toEqual({ memo: '签到', change: '-2.00', time: at, tone: '' })
+    expect(commissionLine({ memo: '佣金', money: '3.50', createtime: at })).toEqual({ memo: '佣金', change: '3.50', time: at, tone: 'red' })
+    expect(pledgeLine({ memo: '转出质押', score: '-1.00', createtime: at, msg: '备注' })).toEqual({
+      memo: '转出质押',
+      change: '-1.00',
+      time: at,
+      tone: 'red',
+      note: '备注',
+    })
   })
 })
 

@@ -1,6 +1,6 @@
 // What the wallet pages show and check: signed ledger changes, withdrawal badges, the
 // withdrawal checks and the pledge total. Amounts are compared in cents.
-import type { LedgerState, WithdrawSettings } from '@/types/wallet'
+import type { AssetLogRow, LedgerState, MoneyLogRow, PledgeLogRow, WithdrawSettings } from '@/types/wallet'
 import { isPhone } from '@/utils/check'
 import { fromCents, toCents } from './money'
 
@@ -25,6 +25,27 @@ export const ledgerTone = (change: unknown): Tone => (isPositive(change) ? 'red'
 
 /** The pledge ledger: a gain in green, anything else in red. */
 export const pledgeTone = (change: unknown): Tone => (isPositive(change) ? 'green' : 'red')
+
+/** One line of a ledger card: what it was, the signed change, when, its colour and a note. */
+export interface LedgerLine {
+  memo: string
+  change: unknown
+  time: unknown
+  tone: Tone
+  note?: string
+}
+
+export const assetLine = (r: AssetLogRow): LedgerLine => ({ memo: r.memo, change: r.score, time: r.createtime, tone: ledgerTone(r.score) })
+
+export const commissionLine = (r: MoneyLogRow): LedgerLine => ({ memo: r.memo, change: r.money, time: r.createtime, tone: ledgerTone(r.money) })
+
+export const pledgeLine = (r: PledgeLogRow): LedgerLine => ({
+  memo: r.memo,
+  change: r.score,
+  time: r.createtime,
+  tone: pledgeTone(r.score),
+  note: r.msg,
+})
 
 export interface Badge {
   text: string

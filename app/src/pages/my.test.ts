@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MyPage from './my.vue'
-import { installGlobals } from '@/globals'
 import { writeKey } from '@/common/storageKeys'
-import { PAGE_ENTRY } from '@/shell/lifecycle'
-import { back, push, resetStack, start, state, switchTab, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { back, push, state } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { MEMBER_COLOR, USER_COLOR } from '@/domain/member'
 import type { HttpReply } from '@/platform/http'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const user = (level: number) => ({
@@ -26,31 +23,14 @@ const user = (level: number) => ({
 })
 const counts = { order: { pay: 3, delive: 0, receiving: 1, evaluate: 0, customer: 0 } }
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: user(0), statistics: counts }))
   fake.on('/api/user/team', ok({ count: 7, team: 3, list: [] }))
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-})
-
 async function open() {
-  switchTab('/pages/my')
-  const entry = topEntry.value
-  await nextTick()
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry)
-      return () => h(MyPage, { onVnodeMounted: () => start(entry) })
-    },
-  })
-  wrapper = mount(Host, { global: { plugins: [{ install: installGlobals }, createPinia()] }, attachTo: document.body })
-  await flushPromises()
+  ;({ wrapper } = await mountPage(MyPage, '/pages/my'))
 }
 
 const visible = () => !wrapper.get('.my').classes().includes('hidden')

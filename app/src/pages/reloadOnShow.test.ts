@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { mountPage } from '@/test/mountPage'
-import { back, push, resetStack } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { back, push } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
 import HomePage from './home.vue'
 import CarPage from './car.vue'
@@ -92,12 +92,7 @@ const rows: Row[] = [
   },
 ]
 
-let fake: FakePlatform
-beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
-})
+usePageTest()
 
 function answerAll(row: Row) {
   for (const [path, reply] of Object.entries(row.replies)) fake.on(path, reply)

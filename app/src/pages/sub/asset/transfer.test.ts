@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, state, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, state, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import TransferPage from './transfer.vue'
 
-let fake: FakePlatform
 const sent = () => [
   ...fake.calls('/api/user/send_score'),
   ...fake.calls('/api/user/zy_score_in'),
   ...fake.calls('/api/user/zy_score_out'),
 ]
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] })
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: { score: '10.00', zy_score: '4.50' } }))
   fake.on('/api/user/send_score', ok({}, '赠送成功'))
   fake.on('/api/user/zy_score_in', ok({}, '操作成功'))
   fake.on('/api/user/zy_score_out', ok({}, '操作成功'))
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 async function open(type?: string) {

@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import RegisterPage from './register.vue'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { resetStack } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/quelto/user/register', ok(null))
   fake.on('/api/user/login', ok({ userinfo: { token: 't' } }))
 })
-afterEach(() => wrapper?.unmount())
 
 const code = () => wrapper.get<HTMLInputElement>('input[placeholder="请输入6位邀请码（选填）"]').element.value
 

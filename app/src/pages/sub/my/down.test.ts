@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import DownPage from './down.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { resetStack } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { config } from '@/config'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/index/get_config', ok('/uploads/share.png'))
   fake.on('/api/user/userInfo', ok({ userinfo: { mobile: '13800000000', uniquecode: 'AB12CD' } }))
 })
-afterEach(() => wrapper?.unmount())
 
 async function open() {
   ;({ wrapper } = await mountPage(DownPage, '/pages/sub/my/down'))

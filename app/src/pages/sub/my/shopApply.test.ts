@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ShopApplyPage from './shopApply.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { resetStack } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { areaTree } from '@/test/areaTree'
 import { config } from '@/config'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 const picture = new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' })
 
@@ -28,21 +26,15 @@ const stored = (verify: number, refuse = '') => ({
   refuse,
 })
 
+// the submit button takes one tap a second
+usePageTest({ timers: true })
 beforeEach(() => {
-  // the submit button takes one tap a second
-  vi.useFakeTimers({ toFake: ['Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.platform.storage.set('all_list', areaTree)
   fake.on('/api/user/userInfo', ok({ userinfo: { mobile: '13800000000', level: 0 } }))
   fake.on('/api/user/shop_apply_info', ok(null))
   fake.on('/api/user/checkMobile', ok(null))
   fake.on('/api/user/shop_apply', ok(null, '提交成功'))
   fake.on('/api/sms/send', ok(null, '发送成功'))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open() {

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import TeamPage from './team.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { resetStack } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { config } from '@/config'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const row = (over: Record<string, unknown>) => ({
@@ -19,11 +17,7 @@ const row = (over: Record<string, unknown>) => ({
   ...over,
 })
 
-beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
-})
-afterEach(() => wrapper?.unmount())
+usePageTest()
 
 async function open() {
   ;({ wrapper } = await mountPage(TeamPage, '/pages/sub/my/team'))

@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import VipPage from './vipApply.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, state } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, state } from '@/shell/stack'
 import { pressDialog } from '@/test/dialog'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 const ID = '110101199003071233'
 const paths = () => fake.requests.map((r) => new URL(r.url, 'http://x').pathname)
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: { mobile: '13800000000', level: 0 } }))
   fake.on('/api/user/checkMobile', ok(null))
   fake.on('/api/user/checkIdcards', ok(null))
   fake.on('/api/user/apply', ok(null, '申请成功'))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open() {

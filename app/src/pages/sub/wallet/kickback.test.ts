@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import KickbackPage from './kickback.vue'
 
-let fake: FakePlatform
 const page = (req: HttpRequest) => (JSON.parse(req.body ?? '{}') as { page: number }).page
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: { money: '368.80' } }))
   fake.on('/api/quelto/pay/moneyLog', () =>
     ok({ data: [{ memo: '团队分享佣金', money: '20.00', createtime: 1736906400 }, { memo: '提现', money: '-10.00', createtime: 1736906400 }], last_page: 2 }),

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, topEntry } from '@/shell/stack'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, topEntry } from '@/shell/stack'
+import { ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import PledgePage from './pledge.vue'
 
-let fake: FakePlatform
 const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url, 'http://x').searchParams)
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: { zy_score: '2', score: '3' } }))
   fake.on('/api/user/zy_score', ok({
     data: [

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call, topEntry } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/http'
 import WalletPage from './wallet.vue'
 
-let fake: FakePlatform
 const user = { score: '12.50', ice_score: '3.00', zy_score: '1.00', money: '8.80', mobile: '13800000000', nickname: '', avatar: '', level: 1 }
 const body = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as { state: number; page: number }
 const row = (memo: string, score: string) => ({ memo, score, createtime: 1736906400 })
 
+usePageTest()
 beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: user }))
   fake.on('/api/index/get_config', ok('0.50'))
   fake.on('/api/user/scoreLog', (req) => ok({ data: [row('签到奖励', '5.00'), row('赠送给138****0001', '-5.00'), row('调整', '0.00')], last_page: body(req).page + 1 }))

@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { resetStack, state, topEntry } from '@/shell/stack'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import WithdrawPage from './withdraw.vue'
 
-let fake: FakePlatform
-
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok({ userinfo: { money: '300.00' } }))
   fake.on('/api/quelto/article/details', ok({ content: '<p>2.审核后到账</p>' }))
   fake.on('/api/index/get_withdraw_cinfog', ok({ pre: 6, min: 10, max: 500 }))
   fake.on('/api/user/account', ok({ bank: '招商银行', bank_name: '张三', bank_nums: '****1234' }))
   fake.on('/api/quelto/pay/withdraw', ok({ id: 1 }, '提现申请已提交'))
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const open = () => mountPage(WithdrawPage, '/pages/sub/wallet/withdraw')

@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
-import { call, resetStack } from '@/shell/stack'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { call } from '@/shell/stack'
+import { ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import WithdrawRecordPage from './withdrawRecord.vue'
 
-let fake: FakePlatform
 const page = (req: HttpRequest) => (JSON.parse(req.body ?? '{}') as { page: number }).page
 
-beforeEach(() => {
-  resetStack()
-  document.body.innerHTML = ''
-  fake = createFakePlatform().install()
-})
+usePageTest()
 
 describe('withdrawal records', () => {
   const w = (status: string, amount: string) => ({ status, amount, createtime: 1736906400, withraw_pre: 6, handingfee: '3.00' })
