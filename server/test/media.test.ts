@@ -15,7 +15,8 @@ function filesBelow(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name)
 }
 
-// Every picture address the seeded catalogue hands to the client, rich text included.
+// Every picture address the seed hands to the client: the catalogue, rich text included, the
+// team's avatars and the waiting merchant application.
 function seededAddresses(): string[] {
   const column = (sql: string) => t.db.prepare(sql).pluck().all() as string[]
   const inHtml = (html: string) => [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])
@@ -30,6 +31,10 @@ function seededAddresses(): string[] {
     ...column('SELECT content FROM banners').flatMap(inHtml),
     ...column("SELECT image FROM notices WHERE image <> ''"),
     ...column('SELECT images FROM reviews').flatMap((j) => JSON.parse(j) as string[]),
+    ...column("SELECT avatar FROM users WHERE avatar <> ''"),
+    ...column('SELECT avatar FROM shop_applications'),
+    ...column('SELECT business_image FROM shop_applications'),
+    ...column('SELECT idcards_images FROM shop_applications').flatMap((list) => list.split(',')),
   ]
 }
 
@@ -63,7 +68,7 @@ describe('GET /media/:kind/:file', () => {
     expect(readFileSync(file, 'utf8')).toBe(body)
   })
 
-  it('serves every picture the seeded catalogue names', async () => {
+  it('serves every picture the seed names', async () => {
     const addresses = [...new Set(seededAddresses())]
     expect(addresses.length).toBeGreaterThan(400)
     for (const url of addresses) expect((await fetch(url)).statusCode, url).toBe(200)

@@ -3,6 +3,7 @@ import { categories } from './categories.js'
 import { goodsTable, templates } from './goods-table.js'
 import { skuValues } from './goods.js'
 import { banners, notices } from './home.js'
+import { memberPictures } from './member-centre.js'
 import { couriers } from './orders.js'
 import { pictureName } from './picture-names.js'
 import { reviewedGoods, reviewPhotos } from './reviews.js'
@@ -66,5 +67,6 @@ export function seedPictures(): Map<string, Picture> {
   notices.forEach(({ title, picture }, i) => {
     if (picture) plan.set(pictureName('notice', i + 1), { kind: 'notice', headline: title, ...picture })
   })
+  for (const [name, picture] of memberPictures()) plan.set(name, picture)
   return plan
 }
