@@ -250,7 +250,7 @@ describe('the list row and filing again', () => {
       state: 0,
       afterStatusTxt: '等待卖家同意',
       shop: { id: 4, title: '甲店' },
-      goods: { image: '/g.png', title: '水壶', sku_desc: '银色', num: '', price: '19.90' },
+      goods: { img: '/g.png', name: '水壶', sku: '银色', num: '', price: '19.90' },
       payMoney: '19.90',
     })
   })

@@ -1,7 +1,7 @@
 import { fromCents, lineCents } from '@/domain/money'
-import type { AfterGoods } from '@/domain/order'
+import type { AfterGoods, LineView } from '@/domain/order'
 import type { TimeData } from '@/domain/promotion'
-import type { ApplyBody, RefundInfoRaw, RefundRowRaw, ReturnSettings } from '@/types/refund'
+import type { ApplyBody, RefundGoodsRaw, RefundInfoRaw, RefundRowRaw, ReturnSettings } from '@/types/refund'
 
 /** The goods line the after-sales detail hands over when a request is filed again. */
 export interface AgainGoods {
@@ -162,26 +162,31 @@ export interface AfterRow {
   state: number
   afterStatusTxt: string
   shop: { id: number | string; title: string }
-  goods: { image: string; title: string; sku_desc: string; num: number | string; price: string | number }
+  goods: LineView
   payMoney: string | number
+}
+
+/** A request's goods as a goods line; an unknown quantity stays empty. */
+export function refundLine(g: RefundGoodsRaw | null | undefined): LineView {
+  const num = g?.number
+  return {
+    img: g?.image ?? '',
+    name: g?.title ?? '',
+    sku: g?.difference ?? '',
+    num: num === null || num === undefined || num === '' ? '' : num,
+    price: g?.price ?? '',
+  }
 }
 
 export function toAfterRow(raw: RefundRowRaw): AfterRow {
   const g = raw.goods ?? {}
-  const num = g.number
   return {
     id: raw.id,
     type: Number(raw.type),
     state: Number(raw.state),
     afterStatusTxt: refundStateText(raw.state),
     shop: { id: raw.shop?.id ?? '', title: raw.shop?.shopname ?? '' },
-    goods: {
-      image: g.image ?? '',
-      title: g.title ?? '',
-      sku_desc: g.difference ?? '',
-      num: num === null || num === undefined || num === '' ? '' : num,
-      price: g.price ?? '',
-    },
+    goods: refundLine(g),
     // the goods' price is one piece's; what was paid for a line of several is the request's amount
     payMoney: raw.price ?? g.price ?? '',
   }
