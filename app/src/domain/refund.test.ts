@@ -17,8 +17,8 @@ import {
   submitProblem,
   toAfterRow,
   type ApplyForm,
-  type PictureEntry,
 } from './refund'
+import type { PictureEntry } from './pictures'
 import type { RefundInfoRaw } from '@/types/refund'
 
 describe('the self-pickup rule', () => {
