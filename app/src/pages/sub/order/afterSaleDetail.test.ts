@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import DetailPage from './afterSaleDetail.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
 import { AREA, areaTree } from '@/test/areaTree'
-import { push, resetStack, state as stackState } from '@/shell/stack'
+import { push, state as stackState } from '@/shell/stack'
 import type { RefundInfoRaw } from '@/types/refund'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const INFO = '/api/quelto/refund/getRefundInfo'
@@ -40,18 +39,11 @@ const record = (fields: Partial<RefundInfoRaw> = {}): RefundInfoRaw => ({
   ...fields,
 })
 
+usePageTest({ timers: 'frames' })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.setSystemTime(NOW)
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on(AREA, ok(areaTree))
   fake.on(EXPRESS, ok(null, '提交成功'))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(fields: Partial<RefundInfoRaw> = {}) {

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ApplyPage from './applyAfte.vue'
-import { createFakePlatform, fail, json, ok, type FakePlatform } from '@/platform/fake'
+import { fail, json, ok } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { mountPage } from '@/test/mountPage'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { AREA, areaTree } from '@/test/areaTree'
-import { push, resetStack, state as stackState } from '@/shell/stack'
+import { push, state as stackState } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const CONFIG = '/api/index/get_config'
@@ -15,10 +14,8 @@ const APPLY = '/api/quelto/refund/addApply'
 const AGAIN = '/api/quelto/refund/reRefund'
 const LINE = { id: 91, oid: 9, img: '/a.png', name: '水壶', sku: '银色', price: '19.9', num: 3, status: 0, rid: null }
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.platform.storage.set('afterGoods', LINE)
   fake.on(CONFIG, ok(['不想要了', '质量问题']))
   fake.on(AREA, ok(areaTree))
@@ -27,11 +24,6 @@ beforeEach(() => {
   fake.onUpload(() => ok({ fullurl: 'https://api/uploads/' + Math.random() + '.png' }))
   URL.createObjectURL = vi.fn(() => 'blob:local-' + Math.random())
   URL.revokeObjectURL = vi.fn()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(query = 'type=待收货&oType=物流') {
