@@ -12,6 +12,7 @@ import {
   kindRowText,
   pictureLabel,
   refundCents,
+  refundLine,
   refundStateText,
   showCents,
   submitProblem,
@@ -234,6 +235,14 @@ describe('the list row and filing again', () => {
   it('a line of several pieces shows what was paid for all of them', () => {
     const row = toAfterRow({ id: 4, price: '59.70', goods: { number: 3, price: '19.90' } })
     expect([row.goods.price, row.payMoney]).toEqual(['19.90', '59.70'])
+  })
+
+  it.each([
+    ['no goods record', null, { img: '', name: '', sku: '', num: '', price: '' }],
+    ['a missing quantity', { title: '水壶', price: '19.90' }, { img: '', name: '水壶', sku: '', num: '', price: '19.90' }],
+    ['a quantity of 0', { number: 0 }, { img: '', name: '', sku: '', num: 0, price: '' }],
+  ])('a request with %s reads as a goods line without holes', (_, goods, line) => {
+    expect(refundLine(goods)).toEqual(line)
   })
 
   it('maps a record to a card; an empty quantity stays empty', () => {

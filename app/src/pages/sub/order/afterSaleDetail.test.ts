@@ -65,6 +65,16 @@ describe('the after-sales detail', () => {
     expect(document.body.textContent).toContain('您确认关闭订单退款申请吗？')
   })
 
+  it.each([
+    [3, '水壶银色¥19.90x3'],
+    [null, '水壶银色¥19.90'],
+  ])('shows the goods as an order line (quantity %s)', async (number, text) => {
+    await open({ goods: { image: '/g.png', title: '水壶', difference: '银色', number, price: '19.90' } })
+    const line = wrapper.get('.c-order-line')
+    expect(line.text().replace(/\s/g, '')).toBe(text)
+    expect(line.get('img').attributes('src')).toMatch(/\/g\.png$/)
+  })
+
   it('state 2 without a refusal text reads "空" and offers the platform and filing again', async () => {
     await open({ state: 2 })
     expect(banner()).toContain('拒绝原因:空')

@@ -52,6 +52,8 @@ describe('the application', () => {
     expect(fake.calls(CONFIG).map((r) => new URL(r.url).searchParams.get('cate'))).toEqual(['refund_text'])
     expect(wrapper.get('[data-test="amount"]').text()).toBe('¥59.70')
     expect(wrapper.get('[data-test="pic-label"]').text()).toBe('已发货')
+    expect(wrapper.get('.c-order-line').text().replace(/\s/g, '')).toBe('已发货水壶银色¥19.9x3')
+    expect(wrapper.get('.c-order-line .price').classes()).toContain('red')
     expect(wrapper.get('[data-test="kind"]').text()).toContain('退货退款（商品已发货）')
     expect(wrapper.findAll('.reason').map((r) => r.text())).toEqual(['不想要了', '质量问题'])
     vi.advanceTimersByTime(100)
