@@ -1,15 +1,8 @@
 import { END, nextByEmptyPage, nextByLastPage, rowsOf } from '@/domain/paging'
+import { stillUploading, uploadedUrls, type PictureEntry } from '@/domain/pictures'
 import type { OwnReviewRaw, ReviewBody } from '@/types/order'
 
 export const MAX_PICTURES = 9
-
-export interface PictureEntry {
-  file?: File
-  status: 'uploading' | 'success' | 'failed'
-  message: string
-  /** the local preview while uploading, then the server's address */
-  url: string
-}
 
 /** A goods line of the order being reviewed, with what the user types and picks. */
 export interface ReviewLine {
@@ -42,7 +35,7 @@ export function reviewLines(order: ReviewOrder): ReviewLine[] {
 /** The first line without text, by position, or -1 when every line has some. */
 export const firstEmptyLine = (lines: ReviewLine[]) => lines.findIndex((l) => !l.content.trim())
 
-export const uploading = (lines: ReviewLine[]) => lines.some((l) => l.fileList.some((f) => f.status === 'uploading'))
+export const uploading = (lines: ReviewLine[]) => lines.some((l) => stillUploading(l.fileList))
 
 export function reviewBody(order: ReviewOrder, lines: ReviewLine[]): ReviewBody {
   return {
@@ -54,8 +47,7 @@ export function reviewBody(order: ReviewOrder, lines: ReviewLine[]): ReviewBody 
       goods_id: l.goods_id ?? '',
       id: l.id,
       image: l.img ?? '',
-      // failed pictures were never stored, so only uploaded addresses go out
-      imgList: l.fileList.filter((f) => f.status === 'success').map((f) => f.url),
+      imgList: uploadedUrls(l.fileList),
       state: l.status ?? 0,
       title: l.name ?? '',
       score: l.evaluateNum,

@@ -38,6 +38,15 @@ export const REFUND_LABELS = ['', '退款中', '待退货', '退款完成', '退
 
 export const refundLabel = (status: unknown): string => REFUND_LABELS[Number(status)] ?? ''
 
+/** A goods line as the order and after-sales pages show it; an empty `num` hides the count. */
+export interface LineView {
+  img: string
+  name: string
+  sku: string
+  num: number | string
+  price?: string | number
+}
+
 export interface OrderLine extends OrderLineRaw {
   name: string
   img: string

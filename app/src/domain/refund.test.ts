@@ -12,13 +12,14 @@ import {
   kindRowText,
   pictureLabel,
   refundCents,
+  refundLine,
   refundStateText,
   showCents,
   submitProblem,
   toAfterRow,
   type ApplyForm,
-  type PictureEntry,
 } from './refund'
+import type { PictureEntry } from './pictures'
 import type { RefundInfoRaw } from '@/types/refund'
 
 describe('the self-pickup rule', () => {
@@ -236,6 +237,14 @@ describe('the list row and filing again', () => {
     expect([row.goods.price, row.payMoney]).toEqual(['19.90', '59.70'])
   })
 
+  it.each([
+    ['no goods record', null, { img: '', name: '', sku: '', num: '', price: '' }],
+    ['a missing quantity', { title: '水壶', price: '19.90' }, { img: '', name: '水壶', sku: '', num: '', price: '19.90' }],
+    ['a quantity of 0', { number: 0 }, { img: '', name: '', sku: '', num: 0, price: '' }],
+  ])('a request with %s reads as a goods line without holes', (_, goods, line) => {
+    expect(refundLine(goods)).toEqual(line)
+  })
+
   it('maps a record to a card; an empty quantity stays empty', () => {
     const row = toAfterRow({
       id: 3,
@@ -250,7 +259,7 @@ describe('the list row and filing again', () => {
       state: 0,
       afterStatusTxt: '等待卖家同意',
       shop: { id: 4, title: '甲店' },
-      goods: { image: '/g.png', title: '水壶', sku_desc: '银色', num: '', price: '19.90' },
+      goods: { img: '/g.png', name: '水壶', sku: '银色', num: '', price: '19.90' },
       payMoney: '19.90',
     })
   })

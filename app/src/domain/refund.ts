@@ -1,7 +1,8 @@
 import { fromCents, lineCents } from '@/domain/money'
-import type { AfterGoods } from '@/domain/order'
+import { stillUploading, uploadedUrls, type PictureEntry } from '@/domain/pictures'
+import type { AfterGoods, LineView } from '@/domain/order'
 import type { TimeData } from '@/domain/promotion'
-import type { ApplyBody, RefundInfoRaw, RefundRowRaw, ReturnSettings } from '@/types/refund'
+import type { ApplyBody, RefundGoodsRaw, RefundInfoRaw, RefundRowRaw, ReturnSettings } from '@/types/refund'
 
 /** The goods line the after-sales detail hands over when a request is filed again. */
 export interface AgainGoods {
@@ -68,14 +69,6 @@ export const refundCents = (g: Pick<ApplyGoods, 'money' | 'price' | 'num'>): num
 
 export const showCents = fromCents
 
-export interface PictureEntry {
-  file?: File
-  status: 'uploading' | 'success' | 'failed'
-  message: string
-  /** the local preview while uploading, then the server's address */
-  url: string
-}
-
 export const MAX_PICTURES = 4
 
 /** The first failing check of "提交", or '' when the application may go. */
@@ -89,8 +82,7 @@ export function submitProblem(form: {
   if (!form.refundNum || Number.isNaN(form.refundNum)) return '请输入退款金额'
   if (form.refundNum <= 0) return '请输入正确的退款金额'
   if (form.refundNum > form.refundCanNum) return '退款金额不能超过' + fromCents(form.refundCanNum)
-  // a picture still on its way has no address yet; sending now would lose it
-  if (form.fileList.some((f) => f.status === 'uploading')) return '图片上传中，请稍后提交'
+  if (stillUploading(form.fileList)) return '图片上传中，请稍后提交'
   return ''
 }
 
@@ -114,11 +106,7 @@ export function applyBody(form: ApplyForm, goods: ApplyGoods, againId?: string):
     expressType: notShipped ? 0 : 1,
     type,
     price: amount,
-    // failed pictures never reached the server, so only uploaded addresses go out
-    images: form.fileList
-      .filter((f) => f.status === 'success')
-      .map((f) => f.url)
-      .join(','),
+    images: uploadedUrls(form.fileList).join(','),
     refund_content: form.desc,
     reason: form.cause.name,
   }
@@ -162,26 +150,31 @@ export interface AfterRow {
   state: number
   afterStatusTxt: string
   shop: { id: number | string; title: string }
-  goods: { image: string; title: string; sku_desc: string; num: number | string; price: string | number }
+  goods: LineView
   payMoney: string | number
+}
+
+/** A request's goods as a goods line; an unknown quantity stays empty. */
+export function refundLine(g: RefundGoodsRaw | null | undefined): LineView {
+  const num = g?.number
+  return {
+    img: g?.image ?? '',
+    name: g?.title ?? '',
+    sku: g?.difference ?? '',
+    num: num === null || num === undefined || num === '' ? '' : num,
+    price: g?.price ?? '',
+  }
 }
 
 export function toAfterRow(raw: RefundRowRaw): AfterRow {
   const g = raw.goods ?? {}
-  const num = g.number
   return {
     id: raw.id,
     type: Number(raw.type),
     state: Number(raw.state),
     afterStatusTxt: refundStateText(raw.state),
     shop: { id: raw.shop?.id ?? '', title: raw.shop?.shopname ?? '' },
-    goods: {
-      image: g.image ?? '',
-      title: g.title ?? '',
-      sku_desc: g.difference ?? '',
-      num: num === null || num === undefined || num === '' ? '' : num,
-      price: g.price ?? '',
-    },
+    goods: refundLine(g),
     // the goods' price is one piece's; what was paid for a line of several is the request's amount
     payMoney: raw.price ?? g.price ?? '',
   }

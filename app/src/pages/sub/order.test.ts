@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import OrderPage from './order.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/http'
-import { mountPage } from '@/test/mountPage'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
 import { orderRow, userInfoReply } from '@/test/orders'
-import { call, resetStack, topEntry, type PageEntry } from '@/shell/stack'
+import { call, topEntry, type PageEntry } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 let entry: PageEntry
 
@@ -16,17 +15,10 @@ const LIST = '/api/quelto/order/getOrderList'
 const param = (req: HttpRequest, name: string) => new URL(req.url, 'http://x').searchParams.get(name)
 const asked = () => fake.calls(LIST).map((r) => [Number(param(r, 'state')), Number(param(r, 'page'))])
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on('/api/user/userInfo', ok(userInfoReply({ whole: 12, pay: 2, delive: 120 })))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(type = '全部') {

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import HistoryPage from './afterHistory.vue'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { resetStack } from '@/shell/stack'
+import { ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
-beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
-})
-
-afterEach(() => wrapper?.unmount())
+usePageTest()
 
 describe('the history', () => {
   it('shows every step in the order given; a step without a reason has no "拒绝理由：" line', async () => {

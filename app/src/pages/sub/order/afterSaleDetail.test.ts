@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import DetailPage from './afterSaleDetail.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
 import { AREA, areaTree } from '@/test/areaTree'
-import { push, resetStack, state as stackState } from '@/shell/stack'
+import { push, state as stackState } from '@/shell/stack'
 import type { RefundInfoRaw } from '@/types/refund'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const INFO = '/api/quelto/refund/getRefundInfo'
@@ -40,18 +39,11 @@ const record = (fields: Partial<RefundInfoRaw> = {}): RefundInfoRaw => ({
   ...fields,
 })
 
+usePageTest({ timers: 'frames' })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.setSystemTime(NOW)
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on(AREA, ok(areaTree))
   fake.on(EXPRESS, ok(null, '提交成功'))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(fields: Partial<RefundInfoRaw> = {}) {
@@ -71,6 +63,16 @@ describe('the after-sales detail', () => {
     expect(banner()).toContain('等待卖家同意，超时未处理自动同意退款申请')
     await wrapper.get('.b-btn').trigger('click')
     expect(document.body.textContent).toContain('您确认关闭订单退款申请吗？')
+  })
+
+  it.each([
+    [3, '水壶银色¥19.90x3'],
+    [null, '水壶银色¥19.90'],
+  ])('shows the goods as an order line (quantity %s)', async (number, text) => {
+    await open({ goods: { image: '/g.png', title: '水壶', difference: '银色', number, price: '19.90' } })
+    const line = wrapper.get('.c-order-line')
+    expect(line.text().replace(/\s/g, '')).toBe(text)
+    expect(line.get('img').attributes('src')).toMatch(/\/g\.png$/)
   })
 
   it('state 2 without a refusal text reads "空" and offers the platform and filing again', async () => {

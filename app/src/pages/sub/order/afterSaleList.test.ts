@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ListPage from './afterSaleList.vue'
-import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
-import { call, resetStack, state as stackState, type PageEntry } from '@/shell/stack'
+import { call, state as stackState, type PageEntry } from '@/shell/stack'
 import type { RefundRowRaw } from '@/types/refund'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 let entry: PageEntry
 
@@ -24,16 +23,9 @@ const row = (id: number, state = 0): RefundRowRaw => ({
 const rows = (from: number, count: number, state = 0) => Array.from({ length: count }, (_, i) => row(from + i, state))
 const pages = () => fake.calls(LIST).map((r) => JSON.parse(r.body ?? '{}').page)
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.on(CLOSE, ok(null, '关闭成功'))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open() {

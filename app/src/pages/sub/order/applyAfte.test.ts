@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ApplyPage from './applyAfte.vue'
-import { createFakePlatform, fail, json, ok, type FakePlatform } from '@/platform/fake'
+import { fail, json, ok } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { mountPage } from '@/test/mountPage'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { AREA, areaTree } from '@/test/areaTree'
-import { push, resetStack, state as stackState } from '@/shell/stack'
+import { push, state as stackState } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const CONFIG = '/api/index/get_config'
@@ -15,10 +14,8 @@ const APPLY = '/api/quelto/refund/addApply'
 const AGAIN = '/api/quelto/refund/reRefund'
 const LINE = { id: 91, oid: 9, img: '/a.png', name: '水壶', sku: '银色', price: '19.9', num: 3, status: 0, rid: null }
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.platform.storage.set('afterGoods', LINE)
   fake.on(CONFIG, ok(['不想要了', '质量问题']))
   fake.on(AREA, ok(areaTree))
@@ -27,11 +24,6 @@ beforeEach(() => {
   fake.onUpload(() => ok({ fullurl: 'https://api/uploads/' + Math.random() + '.png' }))
   URL.createObjectURL = vi.fn(() => 'blob:local-' + Math.random())
   URL.revokeObjectURL = vi.fn()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(query = 'type=待收货&oType=物流') {
@@ -60,6 +52,8 @@ describe('the application', () => {
     expect(fake.calls(CONFIG).map((r) => new URL(r.url).searchParams.get('cate'))).toEqual(['refund_text'])
     expect(wrapper.get('[data-test="amount"]').text()).toBe('¥59.70')
     expect(wrapper.get('[data-test="pic-label"]').text()).toBe('已发货')
+    expect(wrapper.get('.c-order-line').text().replace(/\s/g, '')).toBe('已发货水壶银色¥19.9x3')
+    expect(wrapper.get('.c-order-line .price').classes()).toContain('red')
     expect(wrapper.get('[data-test="kind"]').text()).toContain('退货退款（商品已发货）')
     expect(wrapper.findAll('.reason').map((r) => r.text())).toEqual(['不想要了', '质量问题'])
     vi.advanceTimersByTime(100)

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import DetailPage from './detail.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
-import { push, resetStack, topEntry, state as stackState } from '@/shell/stack'
+import { push, topEntry, state as stackState } from '@/shell/stack'
 import type { OrderInfoRaw } from '@/types/order'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const INFO = '/api/quelto/order/getOrderInfo'
@@ -42,16 +41,9 @@ function info(state: number, fields: Partial<OrderInfoRaw> = {}): OrderInfoRaw {
   }
 }
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
-  resetStack()
-  fake = createFakePlatform().install()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open(reply: OrderInfoRaw) {

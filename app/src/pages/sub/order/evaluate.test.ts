@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import EvaluatePage from './evaluate.vue'
-import { createFakePlatform, fail, json, ok, type FakePlatform } from '@/platform/fake'
+import { fail, json, ok } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, state as stackState } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, state as stackState } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const SUBMIT = '/api/quelto/order/commentOrder'
@@ -19,19 +18,12 @@ const ORDER = {
   ],
 }
 
+usePageTest({ timers: true })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  resetStack()
-  fake = createFakePlatform().install()
   fake.platform.storage.set('evaluateOrder', ORDER)
   fake.on(SUBMIT, ok(null, '评论成功'))
   URL.createObjectURL = vi.fn(() => 'blob:local-' + Math.random())
   URL.revokeObjectURL = vi.fn()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 async function open() {

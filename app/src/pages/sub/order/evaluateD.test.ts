@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import EvaluateDPage from './evaluateD.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
-import { mountPage } from '@/test/mountPage'
-import { resetStack } from '@/shell/stack'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 
 const OWN = '/api/quelto/user/comment'
@@ -19,17 +17,13 @@ const review = (id: number) => ({
   order_goods: { image: '/g.png', title: '商品' + id, difference: '银色', price: '9.90', number: 2 },
 })
 
-beforeEach(() => {
-  resetStack()
-  fake = createFakePlatform().install()
-})
-afterEach(() => wrapper?.unmount())
-
 async function open(ids: unknown) {
   fake.platform.storage.set('plogids', ids)
   ;({ wrapper } = await mountPage(EvaluateDPage, '/pages/sub/order/evaluateD?id=9'))
   await flushPromises()
 }
+
+usePageTest()
 
 describe('own reviews of an order', () => {
   it('reads every page up to the last one and shows only the lines of plogids', async () => {

@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import LogisticsPage from './logistics.vue'
-import { createFakePlatform, fail, ok, type FakePlatform } from '@/platform/fake'
-import { mountPage } from '@/test/mountPage'
-import { push, resetStack, state as stackState } from '@/shell/stack'
+import { fail, ok } from '@/platform/fake'
+import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { push, state as stackState } from '@/shell/stack'
 
-let fake: FakePlatform
 let wrapper: VueWrapper
 const PATH = '/api/quelto/order/getLogistics'
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  resetStack()
-  fake = createFakePlatform().install()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-})
 
 async function open() {
   push('/pages/sub/order/detail?id=9')
   ;({ wrapper } = await mountPage(LogisticsPage, '/pages/sub/order/logistics?id=9'))
   await flushPromises()
 }
+
+usePageTest({ timers: true })
 
 describe('logistics', () => {
   it('shows the courier, the numbers and the trace, newest step active', async () => {
