@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox'
 
 // Set while a spec file runs on a sandbox of its own (`useOwnSandbox`).
@@ -22,16 +22,84 @@ export async function openAt(page: Page, address = ''): Promise<void> {
   await page.goto(baseURL() + '/' + (address ? '#' + address : ''))
 }
 
-/** Opens the app signed in with this token (the app keeps it under "token"). */
+/** Every document the page opens from now on starts signed in with this token (the app keeps it under "token"). */
+const signIn = (page: Page, token: string) =>
+  page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
+
+/** Opens the app signed in with this token. */
 export async function openAs(page: Page, token: string, address = ''): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
+  await signIn(page, token)
   await openAt(page, address)
 }
+
+/** The login token as the app stored it (JSON text), or null when signed out. */
+export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('velmora:token'))
 
 const adminKey = () => own?.adminKey ?? process.env.E2E_ADMIN_KEY ?? ''
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.page-frame:visible')
+
+/** Waits until the page at this path (no query) is on top of the stack. */
+export const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+
+/** Opens the app at a page address and waits until that page is on top. */
+export async function openOn(page: Page, address: string): Promise<void> {
+  await openAt(page, address)
+  await onPage(page, address.split('?')[0])
+}
+
+/** Opens the address in a new document, so that nothing the previous page started (a timer, a late reply) reaches it. */
+export async function openAfresh(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await openAt(page, address)
+}
+
+/** The toasts on screen, or only those that say this text. */
+export const toast = (page: Page, text?: string) => page.locator('.van-toast', text === undefined ? {} : { hasText: text })
+
+/** A button by its whole name, or by a pattern of it. */
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' })
+
+/** The app's confirm dialog (`c-modal`). */
+export const modal = (page: Page) => page.locator('[data-test=c-modal]')
+
+/** Waits for the confirm dialog that says this, taps one of its buttons and waits until it has gone. */
+export async function answerModal(page: Page, content: string, answer: string): Promise<void> {
+  await expect(modal(page)).toContainText(content)
+  await button(modal(page), answer).click()
+  await expect(modal(page)).toHaveCount(0)
+}
+
+/** A phone-sized screenshot into the test's output folder, once the loading indicator has gone. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath(name + '.png') })
+}
+
+/** Waits until the service worker has installed its precache and answers this page's requests. */
+export async function controlled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  // the first visit runs without the worker; from the next load on it answers
+  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload()
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+}
+
+/** A 1×1 PNG, drawn by us, for the pictures a journey uploads. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps what opens the file picker and picks our PNG in it; answers the picker, to check what it asked for. */
+export async function pickPicture(page: Page, opener: Locator, name = 'photo.png'): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.click()
+  const picker = await chooser
+  await picker.setFiles({ name, mimeType: 'image/png', buffer: PIXEL_PNG })
+  return picker
+}
 
 export async function admin(lever: string, body: Record<string, unknown>) {
   const res = await fetch(`${baseURL()}/sandbox/admin/${lever}`, {
@@ -46,6 +114,20 @@ interface Envelope<T> {
   code: number
   msg: string
   data: T
+}
+
+/** Pulls an operator lever and fails the test unless it acted; answers what the lever reports. */
+export async function lever<T = unknown>(name: string, body: Record<string, unknown>): Promise<T> {
+  const r = (await admin(name, body)) as Envelope<T>
+  expect(r.code, `${name}: ${r.msg}`).toBe(1)
+  return r.data
+}
+
+/** Pulls a lever, then reloads the page, which shows what the lever changed on its next load. */
+export async function leverAndReload<T = unknown>(page: Page, name: string, body: Record<string, unknown>): Promise<T> {
+  const data = await lever<T>(name, body)
+  await page.reload()
+  return data
 }
 
 /** One backend call as the app makes it; fails the test unless the reply is a success. */
@@ -112,16 +194,25 @@ export async function logIn(mobile: string, password: string): Promise<string> {
   return r.userinfo.token
 }
 
+/** Puts the goods (its SKU, for goods with spec groups) into the member's cart, as its page does. */
+export async function addToCart(member: Member, goodsId: number, skuId?: number, number = 1): Promise<void> {
+  await api('POST', '/api/quelto/cart/storage', { type: 'add', data: { goods_id: goodsId, sku_id: skuId, number } }, member.token)
+}
+
 /** A default address of the member's own; answers its id. */
 export async function addAddress(member: Member): Promise<number> {
   const data = { name: '陈会员', mobile: '13912345678', gender: 1, default: 1, province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道1号' }
   return (await api<{ id: number }>('POST', '/api/quelto/address/address', { type: 'add', data }, member.token)).id
 }
 
+/** The goods's first SKU with at least this much stock. */
+export const inStock = <S extends { stock: number }>(goods: { sku: S[] }, atLeast = 1): S | undefined =>
+  goods.sku.find((s) => s.stock >= atLeast)
+
 /** One unpaid order of the goods (its first SKU in stock), placed as the checkout does; answers its id. */
 export async function placeOrder(member: Member, goodsId: number, addressId: number, number = 1): Promise<number> {
   const goods = await api<{ sku: { id: number; stock: number }[] }>('GET', '/api/quelto/product/goods', { id: goodsId })
-  const item = { goods_id: goodsId, sku_id: goods.sku.find((s) => s.stock >= number)?.id ?? '', number }
+  const item = { goods_id: goodsId, sku_id: inStock(goods, number)?.id ?? '', number }
   const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
     'POST',
     '/api/quelto/order/getOrderGoodsList',
@@ -170,7 +261,7 @@ export const test = base.extend<{ member: Member; memberPage: Page }>({
     await use(await registerMember())
   },
   memberPage: async ({ page, member }, use) => {
-    await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), member.token)
+    await signIn(page, member.token)
     await use(page)
   },
 })
@@ -201,7 +292,17 @@ export async function logInOnPage(page: Page, mobile: string, password: string):
   await login.getByPlaceholder('请输入您的手机号').fill(mobile)
   await login.getByPlaceholder('请输入您的密码').fill(password)
   await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await button(login, '登录').click()
+}
+
+/** Taps "提交订单" on the checkout on top, agreeing to the freight when a shop charges one; where it leads is the caller's to check. */
+export async function submitCheckout(page: Page): Promise<void> {
+  const checkout = topPage(page)
+  const freights = checkout.locator('.row', { hasText: '运费' })
+  await expect(freights.first()).toBeVisible()
+  const charged = (await freights.allInnerTexts()).some((f) => Number(f.replace(/[^\d.]/g, '')) > 0)
+  await button(checkout, '提交订单').click()
+  if (charged) await answerModal(page, '订单中有商品未包邮，请确认是否下单', '确认')
 }
 
 export interface CatalogueSku {
