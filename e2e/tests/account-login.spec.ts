@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, api, smsCode, demoLogin, logInOnPage, newMobile, onPage, button, shot, storedToken, toast, modal } from './fixtures'
+import { test, expect, openAt, topPage, api, smsCode, logInOnPage, newMobile, onPage, button, shot, storedToken, toast, modal } from './fixtures'
 
 async function expectLoggedInAtHome(page: Page) {
   await onPage(page, '/pages/home')
@@ -45,11 +45,13 @@ test('register a new number, log out, and log in again', async ({ page }) => {
   await expect(page.locator('section.page-frame')).toHaveCount(1)
 })
 
-test('a wrong password is refused and the entries stay', async ({ page }) => {
-  await logInOnPage(page, demoLogin.mobile, 'not-the-one')
+// A member of its own: wrong passwords count towards the number's lock, which the demo member's
+// journeys in other files must never meet.
+test('a wrong password is refused and the entries stay', async ({ page, member }) => {
+  await logInOnPage(page, member.mobile, 'not-the-one')
   await expect(toast(page, '手机号或密码不正确')).toBeVisible()
   await onPage(page, '/pages/sub/login/login')
-  await expect(topPage(page).getByPlaceholder('请输入您的手机号')).toHaveValue(demoLogin.mobile)
+  await expect(topPage(page).getByPlaceholder('请输入您的手机号')).toHaveValue(member.mobile)
   expect(await storedToken(page)).toBeNull()
 })
 
