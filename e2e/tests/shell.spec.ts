@@ -31,7 +31,9 @@ test('a deep link opens above home; the back button returns to home', async ({ p
   await expect(page.locator('nav.tab-bar')).toBeVisible()
 })
 
-test('the title bar back arrow pops, and a reload keeps a pushed page', async ({ page }) => {
+// Signed in: signed out, the profile's call would push the login page 1500 ms later, over home
+// once the arrow has popped, as soon as the steps take longer than that.
+test('the title bar back arrow pops, and a reload keeps a pushed page', async ({ memberPage: page }) => {
   await openAt(page, '/pages/sub/my/uInfo')
   await page.reload()
   await onPage(page, '/pages/sub/my/uInfo')
