@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { defineConfig } from '@playwright/test'
+import { phone } from './phone'
 
 // `npm run bench`: measurements of the built app against a freshly seeded sandbox, printed, with
 // only machine-independent facts asserted. Not part of the test suite's timing.
@@ -12,10 +12,5 @@ export default defineConfig({
   timeout: 600000,
   reporter: [['list']],
   outputDir: '../test-results/bench',
-  use: {
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] },
-    locale: 'zh-CN',
-  },
+  use: phone,
 })

@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { defineConfig } from '@playwright/test'
+import { phone } from './phone'
 
 export default defineConfig({
   testDir: './tests',
@@ -10,14 +10,5 @@ export default defineConfig({
   timeout: 30000,
   reporter: [['list']],
   outputDir: '../test-results',
-  use: {
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
-    locale: 'zh-CN',
-    trace: 'off',
-  },
+  use: { ...phone, trace: 'off' },
 })

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium, expect, test, type Page } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { findChromium } from '../chromium.mjs'
-import { api, baseURL, topPage } from '../tests/fixtures'
+import { chromiumArgs, phone } from '../phone'
+import { freePort } from '../sandbox'
+import { api, baseURL, onPage, topPage } from '../tests/fixtures'
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist')
 const RUNS = 3
@@ -30,23 +30,12 @@ interface Run {
   requests: NetworkItem[]
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
 /** Lighthouse's mobile audit (simulated slow 4G, 4× CPU) of one address, in a browser of its own. */
 async function audit(url: string): Promise<Run> {
   const port = await freePort()
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    executablePath: phone.launchOptions.executablePath,
+    args: [`--remote-debugging-port=${port}`, ...chromiumArgs],
   })
   try {
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
@@ -130,15 +119,15 @@ test('memory of the page stack per pushed page', async ({ page }) => {
   const heaps = [await heapUsed(page)]
   // A shopper's usual way down the stack: the search page, its results, a goods page.
   await topPage(page).locator('.search').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/home/search')
+  await onPage(page, '/pages/sub/home/search')
   heaps.push(await heapUsed(page))
   await topPage(page).locator('input[type="search"]').fill('手机')
   await topPage(page).locator('input[type="search"]').press('Enter')
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/home/search2')
+  await onPage(page, '/pages/sub/home/search2')
   await expect(topPage(page).locator('[data-test="goods-tiles"] > *, [data-test="goods-rows"] > *').first()).toBeVisible()
   heaps.push(await heapUsed(page))
   await topPage(page).locator('[data-test="goods-tiles"] > *, [data-test="goods-rows"] > *').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/goods')
+  await onPage(page, '/pages/sub/shop/goods')
   heaps.push(await heapUsed(page))
   const steps = heaps.slice(1).map((h, i) => kb(h - heaps[i]))
   console.log(

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { pageTable } from '../../app/src/shell/pageTable.ts'
-import { test, expect, openAt, topPage, api, addAddress, placeOrder, findGoods, useOwnSandbox, type Member } from './fixtures'
+import { test, expect, openAt, openAfresh, topPage, api, addAddress, button, modal, placeOrder, findGoods, useOwnSandbox, type Member } from './fixtures'
 import { allowed } from './axe-allowed'
 
 // the audit places an order, which takes stock other files read
@@ -64,8 +64,7 @@ test('every built page has no serious or critical axe finding of ours', async ({
   test.setTimeout(180_000)
   const query = await addresses(member)
   for (const row of built) {
-    await page.goto('about:blank')
-    await openAt(page, row.path + (query[row.path] ?? ''))
+    await openAfresh(page, row.path + (query[row.path] ?? ''))
     await expect(topPage(page).locator('main')).toBeVisible()
     await expect(page.locator('[data-test=page-loading]')).toHaveCount(0)
     await audit(page, row.path)
@@ -75,14 +74,14 @@ test('every built page has no serious or critical axe finding of ours', async ({
 test('the open SKU popup, a confirm dialog and the area picker have none either', async ({ memberPage: page, member }) => {
   const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
   await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
-  await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+  await button(topPage(page), '加入购物车').click()
   await expect(page.locator('.van-popup:visible .c-sku')).toBeVisible()
   await audit(page, 'sku-popup')
 
   await addAddress(member)
   await openAt(page, '/pages/sub/userAddr/addrManage')
   await topPage(page).locator('[data-test=del]').first().click()
-  await expect(page.locator('[data-test=c-modal]').getByRole('dialog')).toBeVisible()
+  await expect(modal(page).getByRole('dialog')).toBeVisible()
   await audit(page, 'confirm-dialog')
 
   await openAt(page, '/pages/sub/userAddr/add')

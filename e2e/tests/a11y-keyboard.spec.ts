@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, addAddress, useOwnSandbox } from './fixtures'
+import { test, expect, openAt, topPage, addAddress, button, modal, shot, useOwnSandbox } from './fixtures'
 
 // The journey places and pays an order, which takes stock other files read.
 useOwnSandbox()
@@ -27,8 +27,8 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
   await tabTo(page, tick)
   await page.keyboard.press('Space')
   await expect(tick).toHaveAttribute('aria-checked', 'true')
-  await page.screenshot({ path: test.info().outputPath('login-focus.png') })
-  await tabTo(page, login.getByRole('button', { name: '登录', exact: true }))
+  await shot(page, 'login-focus')
+  await tabTo(page, button(login, '登录'))
   await page.keyboard.press('Enter')
 
   const home = page.locator('[data-page="/pages/home"]')
@@ -38,7 +38,7 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
 
   const goods = page.locator('[data-page="/pages/sub/shop/goods"]')
   await expect(goods).toBeVisible()
-  await tabTo(page, goods.locator('.bar').getByRole('button', { name: '加入购物车' }))
+  await tabTo(page, button(goods.locator('.bar'), '加入购物车'))
   await page.keyboard.press('Enter')
   const panel = page.getByRole('dialog', { name: '选择规格' })
   await expect(panel).toBeVisible()
@@ -47,13 +47,13 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
     await tabTo(page, group.locator('.value').first())
     await page.keyboard.press('Enter')
   }
-  await tabTo(page, panel.getByRole('button', { name: '加入购物车' }))
-  await page.screenshot({ path: test.info().outputPath('sku-focus.png') })
+  await tabTo(page, button(panel, '加入购物车'))
+  await shot(page, 'sku-focus')
   await page.keyboard.press('Enter')
   await expect(page.getByRole('status')).toHaveText('加入购物车成功')
   await expect(panel).toBeHidden()
 
-  await tabTo(page, goods.getByRole('button', { name: '返回' }), true)
+  await tabTo(page, button(goods, '返回'), true)
   await page.keyboard.press('Enter')
   await tabTo(page, page.locator('.tab-item', { hasText: '购物车' }), true)
   await page.keyboard.press('Enter')
@@ -63,23 +63,23 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
   await tabTo(page, mark)
   await page.keyboard.press('Space')
   await expect(mark).toHaveAttribute('aria-checked', 'true')
-  await tabTo(page, cart.getByRole('button', { name: '去结算(1)' }))
+  await tabTo(page, button(cart, '去结算(1)'))
   await page.keyboard.press('Enter')
 
   const checkout = page.locator('[data-page="/pages/sub/order/checkout"]')
-  await tabTo(page, checkout.getByRole('button', { name: '提交订单' }))
+  await tabTo(page, button(checkout, '提交订单'))
   await page.keyboard.press('Enter')
-  const freight = page.locator('[data-test=c-modal]').getByRole('dialog')
+  const freight = modal(page).getByRole('dialog')
   const cash = page.locator('[data-page="/pages/sub/order/cash"]')
   await expect(freight.or(cash)).toBeVisible()
   if (await freight.isVisible()) {
-    await tabTo(page, freight.getByRole('button', { name: '确认' }))
+    await tabTo(page, button(freight, '确认'))
     await page.keyboard.press('Enter')
   }
 
-  await tabTo(page, cash.getByRole('button', { name: /测试支付/ }))
+  await tabTo(page, button(cash, /测试支付/))
   await page.keyboard.press('Space')
-  await tabTo(page, cash.getByRole('button', { name: /^确认支付/ }))
+  await tabTo(page, button(cash, /^确认支付/))
   await page.keyboard.press('Enter')
   await expect(page.locator('[data-page="/pages/sub/order/payRes"]')).toContainText('支付成功')
 })

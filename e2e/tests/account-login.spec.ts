@@ -1,12 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, api, smsCode, demoLogin, logInOnPage, newMobile } from './fixtures'
-
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('velmora:token'))
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
+import { test, expect, openAt, topPage, api, smsCode, logInOnPage, newMobile, onPage, button, shot, storedToken, toast, modal } from './fixtures'
 
 async function expectLoggedInAtHome(page: Page) {
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
   await expect(page.locator('nav.tab-bar')).toBeVisible()
   await expect.poll(() => storedToken(page)).toMatch(/^"[^"]+"$/)
 }
@@ -20,28 +16,28 @@ async function requestCode(form: Locator, page: Page) {
 test('register a new number, log out, and log in again', async ({ page }) => {
   const mobile = newMobile()
   await openAt(page, '/pages/sub/login/login')
-  await page.screenshot({ path: test.info().outputPath('account-login.png') })
+  await shot(page, 'account-login')
   await button(topPage(page), '去注册').click()
+  await onPage(page, '/pages/sub/login/register')
   const form = topPage(page)
-  await expect(form).toHaveAttribute('data-page', '/pages/sub/login/register')
   await expect(form.getByText('欢迎注册')).toBeVisible()
 
   await form.getByPlaceholder('请输入您的手机号').fill(mobile)
   await requestCode(form, page)
   await form.getByPlaceholder('请输入您的短信验证码').fill(await smsCode(mobile, 'register'))
   await form.getByPlaceholder('请输入密码6-12位').fill('first#1')
-  await form.getByRole('button', { name: '显示密码' }).click()
+  await button(form, '显示密码').click()
   await form.getByRole('checkbox').click()
-  await page.screenshot({ path: test.info().outputPath('account-register-filled.png') })
+  await shot(page, 'account-register-filled')
   await button(form, '提交').click()
   await expect(toast(page, '注册成功')).toBeVisible()
   await expectLoggedInAtHome(page)
 
   await openAt(page, '/pages/sub/set')
   await button(topPage(page), '退出登录').click()
-  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await button(modal(page), '确认').click()
   await expect(toast(page, '退出成功')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
   expect(await storedToken(page)).toBeNull()
 
   await logInOnPage(page, mobile, 'first#1')
@@ -49,12 +45,13 @@ test('register a new number, log out, and log in again', async ({ page }) => {
   await expect(page.locator('section.page-frame')).toHaveCount(1)
 })
 
-test('a wrong password is refused and the entries stay', async ({ page }) => {
-  await logInOnPage(page, demoLogin.mobile, 'not-the-one')
-  const login = topPage(page)
+// A member of its own: wrong passwords count towards the number's lock, which the demo member's
+// journeys in other files must never meet.
+test('a wrong password is refused and the entries stay', async ({ page, member }) => {
+  await logInOnPage(page, member.mobile, 'not-the-one')
   await expect(toast(page, '手机号或密码不正确')).toBeVisible()
-  await expect(login).toHaveAttribute('data-page', '/pages/sub/login/login')
-  await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(demoLogin.mobile)
+  await onPage(page, '/pages/sub/login/login')
+  await expect(topPage(page).getByPlaceholder('请输入您的手机号')).toHaveValue(member.mobile)
   expect(await storedToken(page)).toBeNull()
 })
 
@@ -70,8 +67,8 @@ test('"忘记密码" resets the password, and only the new one logs in', async (
 
   await openAt(page, '/pages/sub/login/login')
   await button(topPage(page), '忘记密码？').click()
+  await onPage(page, '/pages/sub/login/register')
   const form = topPage(page)
-  await expect(form).toHaveAttribute('data-page', '/pages/sub/login/register')
   await expect(form.getByRole('heading', { name: '忘记密码' })).toBeVisible()
   await form.getByPlaceholder('请输入您的手机号').fill(mobile)
   await page.waitForTimeout(Math.max(0, sentAt + 61_000 - Date.now()))
@@ -80,10 +77,10 @@ test('"忘记密码" resets the password, and only the new one logs in', async (
   await form.getByPlaceholder('请输入密码6-12位').fill('new&%#2')
   await form.getByPlaceholder('请再次输入密码6-12位').fill('new&%#2')
   await form.getByRole('checkbox').click()
-  await page.screenshot({ path: test.info().outputPath('account-forget-filled.png') })
+  await shot(page, 'account-forget-filled')
   await button(form, '确定').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/login/login')
+  await onPage(page, '/pages/sub/login/login')
   await expect(page.locator('section.page-frame')).toHaveCount(1)
 
   await logInOnPage(page, mobile, 'oldpass1')

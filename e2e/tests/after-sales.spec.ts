@@ -1,32 +1,35 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, admin, api, demoLogin, logIn, openAs, openAt, paidOrder, plainGoodsId, topPage, type Member } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  api,
+  button,
+  demoLogin,
+  lever,
+  leverAndReload,
+  logIn,
+  modal,
+  onPage,
+  openAs,
+  openAt,
+  paidOrder,
+  pickPicture,
+  plainGoodsId,
+  shot,
+  toast,
+  topPage,
+  type Member,
+} from './fixtures'
 
 // the mall's times are Beijing time, as on a shopper's phone there
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-// A 1×1 PNG, drawn by us, for the request's picture.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 const title = (page: Page) => topPage(page).locator('.title-bar')
-const dialog = (page: Page) => page.locator('[data-test=c-modal]')
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** The member's newest request, as the list call gives it. */
 async function newestRequest(member: Member): Promise<number> {
   const list = await api<{ data: { id: number }[] }>('POST', '/api/quelto/refund/refundList', { page: 1 }, member.token)
   return list.data[0]!.id
-}
-
-async function lever(name: string, body: Record<string, unknown>) {
-  const r = await admin(name, body)
-  expect(r.code, r.msg).toBe(1)
 }
 
 /** Files a request for the order's first line through the call the application makes. */
@@ -89,11 +92,8 @@ test('return and refund after shipment: picture, agreed, sent back with a courie
   const form = topPage(page)
   await expect(form.locator('[data-test=kind]')).toContainText('退货退款（商品已发货）')
   await form.locator('.reason', { hasText: '质量问题' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('[data-test=add-picture]').click()
-  const files = await chooser
+  const files = await pickPicture(page, form.locator('[data-test=add-picture]'))
   expect(files.isMultiple()).toBe(true)
-  await files.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PIXEL })
   await expect(form.locator('[data-test=picture]')).toHaveCount(1)
   await expect(form.locator('[data-test=picture] .mask')).toHaveCount(0)
   await form.locator('[data-test=add-picture]').scrollIntoViewIfNeeded()
@@ -109,8 +109,7 @@ test('return and refund after shipment: picture, agreed, sent back with a courie
   await expect(topPage(page).locator('[data-test=facts] [data-test=picture]')).toHaveCount(1)
   await shot(page, 'detail-waiting')
 
-  await lever('refund-agree', { refund: id })
-  await page.reload()
+  await leverAndReload(page, 'refund-agree', { refund: id })
   const detail = topPage(page)
   await expect(title(page)).toHaveText('等待买家寄回商品')
   await expect(detail.locator('[data-test=return-address]')).toContainText('退货收件人：')
@@ -130,8 +129,7 @@ test('return and refund after shipment: picture, agreed, sent back with a courie
   await expect(detail.locator('[data-test=tracking]')).toContainText('物流单号：SF20250101')
   await shot(page, 'detail-sent-back')
 
-  await lever('refund-receive', { refund: id })
-  await page.reload()
+  await leverAndReload(page, 'refund-receive', { refund: id })
   await expect(title(page)).toHaveText('退款成功')
   await expect(topPage(page).locator('[data-test=banner]')).toContainText('退货收件地址：')
   await topPage(page).locator('[data-test=history]').click()
@@ -157,8 +155,8 @@ test('refused with a reason, then the platform; refused without one, then filed 
   await expect(topPage(page).locator('[data-test=banner]')).toContainText('拒绝原因:商品已影响二次销售')
   await shot(page, 'detail-refused')
   await button(topPage(page).locator('.bar'), '平台介入').click()
-  await expect(dialog(page)).toContainText('确认要平台介入协助处理吗?')
-  await button(dialog(page), '确认').click()
+  await expect(modal(page)).toContainText('确认要平台介入协助处理吗?')
+  await button(modal(page), '确认').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(title(page)).toHaveText('平台介入')
   await expect(topPage(page).locator('[data-test=banner]')).toContainText('你已申请平台介入，请等待平台对此判定')

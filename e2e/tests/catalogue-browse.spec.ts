@@ -1,4 +1,4 @@
-import { test, expect, openAt, topPage, api } from './fixtures'
+import { test, expect, openAt, onPage, topPage, api } from './fixtures'
 
 const bestSellers = { sort: 'sales', order: 'desc', page: 1 }
 
@@ -12,8 +12,8 @@ test('a category opens its list, and sorting by price ascending reorders it', as
   const name = (await category.innerText()).trim()
   await category.click()
 
+  await onPage(page, '/pages/sub/shop/list')
   const list = topPage(page)
-  await expect(list).toHaveAttribute('data-page', '/pages/sub/shop/list')
   await expect(list.locator('.title-bar')).toHaveText(name)
   await expect(list.locator('.c-goodsList').first()).toBeVisible()
   const bySales = await list.locator('.c-goodsList .card-price .now').allInnerTexts()
@@ -36,20 +36,20 @@ test('a search shows results and leaves the keyword in the history', async ({ pa
 
   await openAt(page)
   await topPage(page).locator('.search').click()
+  await onPage(page, '/pages/sub/home/search')
   const search = topPage(page)
-  await expect(search).toHaveAttribute('data-page', '/pages/sub/home/search')
   await search.locator('input').fill(word)
   await search.locator('[data-test="search-go"]').click()
 
+  await onPage(page, '/pages/sub/home/search2')
   const results = topPage(page)
-  await expect(results).toHaveAttribute('data-page', '/pages/sub/home/search2')
   await expect(results.locator('.c-goodsList').first()).toBeVisible()
   for (const title of await results.locator('.c-goodsList .title').allInnerTexts()) expect(title).toContain(word)
   await expect(results.locator('.c-search-bar input')).toHaveValue(word)
 
   await page.goBack()
+  await onPage(page, '/pages/sub/home/search')
   const back = topPage(page)
-  await expect(back).toHaveAttribute('data-page', '/pages/sub/home/search')
   await expect(back.locator('input')).toHaveValue('')
   await expect(back.locator('[data-test="history-chip"]').first()).toHaveText(word)
 })
@@ -62,8 +62,8 @@ test('the notice list opens an article with "公告" in the title bar', async ({
   const title = (await first.locator('.title .txt').innerText()).trim()
   await first.click()
 
+  await onPage(page, '/pages/sub/article')
   const article = topPage(page)
-  await expect(article).toHaveAttribute('data-page', '/pages/sub/article')
   await expect(article.locator('.title-bar')).toHaveText('公告')
   await expect(article.locator('[data-test="article-head"] .title')).toHaveText(title)
   await expect(article.locator('[data-test="article-head"] .time')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
@@ -84,8 +84,8 @@ test('a shop storefront and its profile open', async ({ page }) => {
   await expect(front.locator('.c-goodsList').first()).toBeVisible()
   await front.locator('[data-test="shop-header"]').click()
 
+  await onPage(page, '/pages/sub/shop/shopD')
   const profile = topPage(page)
-  await expect(profile).toHaveAttribute('data-page', '/pages/sub/shop/shopD')
   await expect(profile.locator('[data-test="navbar"]')).toContainText('店铺简介')
   await expect(profile.locator('.name')).toHaveText(shop.shopname || '暂无数据')
   await expect(profile.locator('.line').nth(2)).toContainText('店铺地址' + (shop.city + shop.adrs || '暂无数据'))

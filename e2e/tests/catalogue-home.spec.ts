@@ -1,6 +1,4 @@
-import { test, expect, openAt, topPage, api, findGoods, type CatalogueGoods, type CatalogueSku } from './fixtures'
-
-const inStock = (goods: CatalogueGoods) => goods.sku.find((s) => Number(s.stock) > 0)
+import { test, expect, openAt, topPage, api, findGoods, inStock, toast, type CatalogueSku } from './fixtures'
 
 test('home shows banners, the notice, categories, promotions and the ranking', async ({ page }) => {
   await openAt(page)
@@ -43,7 +41,7 @@ test('a goods with two spec groups: choose, add to cart, and the cart holds the 
   const stored = page.waitForResponse((r) => r.url().endsWith('/api/quelto/cart/storage'))
   await panel.locator('.btns .car').click()
   expect((await (await stored).json()).code).toBe(1)
-  await expect(page.locator('.van-toast', { hasText: '加入购物车成功' })).toBeVisible()
+  await expect(toast(page, '加入购物车成功')).toBeVisible()
   await expect(panel).toBeHidden()
 
   type Line = { goods_id: number | string; number: number; sku: { id: number | string; difference: string[] } }

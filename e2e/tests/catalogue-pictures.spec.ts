@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, api, baseURL } from './fixtures'
+import { test, expect, openAt, topPage, api, baseURL, onPage, shot } from './fixtures'
 
 interface Row {
   id: number
@@ -16,12 +16,6 @@ async function expectDrawn(pictures: Locator) {
   await expect
     .poll(() => pictures.evaluateAll((all) => all.map((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0)))
     .not.toContain(false)
-}
-
-/** A screenshot once the loading indicator has gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(name) })
 }
 
 /** Records every request the page sends and every picture it gets from the sandbox. */
@@ -42,31 +36,31 @@ test('home, a category list, a goods page and its storefront show the sandbox\'s
   await expectDrawn(home.locator('.banner img').first())
   await expectDrawn(home.locator('.nav img').first())
   await expectDrawn(home.locator('.c-goods img').first())
-  await shot(page, 'home.png')
+  await shot(page, 'home')
 
   const category = home.locator('.nav').first()
   await category.click()
+  await onPage(page, '/pages/sub/shop/list')
   const list = topPage(page)
-  await expect(list).toHaveAttribute('data-page', '/pages/sub/shop/list')
   await expectDrawn(list.locator('.c-goodsList img').first())
-  await shot(page, 'category-list.png')
+  await shot(page, 'category-list')
 
   const [best] = (await api<{ data: Row[] }>('GET', '/api/quelto/product/lists', { sort: 'sales', order: 'desc', page: 1 })).data
   const detail = await api<GoodsDetail>('GET', '/api/quelto/product/goods', { id: best.id })
   await openAt(page, `/pages/sub/shop/goods?id=${best.id}`)
+  await onPage(page, '/pages/sub/shop/goods')
   const goods = topPage(page)
-  await expect(goods).toHaveAttribute('data-page', '/pages/sub/shop/goods')
   await expectDrawn(goods.locator('.pics img').first())
   await expect(goods.locator('[data-test="shop"] .shop-name')).toHaveText(detail.shop.shopname)
   await expectDrawn(goods.locator('[data-test="shop"] .logo'))
-  await shot(page, 'goods.png')
+  await shot(page, 'goods')
 
   await openAt(page, `/pages/shop?id=${detail.shop_id}`)
   const front = topPage(page)
   await expect(front.locator('[data-test="shop-header"] .name')).toHaveText(detail.shop.shopname)
   await expectDrawn(front.locator('[data-test="shop-header"] .logo'))
   await expectDrawn(front.locator('.c-goodsList img').first())
-  await shot(page, 'storefront.png')
+  await shot(page, 'storefront')
 
   expect(seen.pictures.length).toBeGreaterThan(10)
   for (const p of seen.pictures) expect(p, p.url).toMatchObject({ status: expect.any(Number), type: 'image/svg+xml' })

@@ -1,18 +1,18 @@
-import { test, expect, openAt, topPage } from './fixtures'
+import { test, expect, openAt, topPage, button, modal, shot } from './fixtures'
 
 test('the cancellation notice is drawn in the app red; the question before it has no empty title band', async ({ memberPage: page }) => {
   await openAt(page, '/pages/sub/set/logout')
   await topPage(page).getByRole('checkbox').click()
-  await topPage(page).getByRole('button', { name: '立即注销' }).click()
-  const question = page.locator('.c-modal')
+  await button(topPage(page), '立即注销').click()
+  const question = modal(page)
   await expect(question).toContainText('注销账号后，将会删除账号所有数据 请谨慎操作')
   await expect(question.locator('.c-modal-title')).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath('logout-question.png') })
-  await question.getByRole('button', { name: '确定' }).click()
+  await shot(page, 'logout-question')
+  await button(question, '确定').click()
   const notice = page.locator('.van-dialog')
   await expect(notice).toContainText('注销需要后台审核 大概7个工作日')
-  await expect(notice.getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(226, 35, 26)')
-  await page.screenshot({ path: test.info().outputPath('logout-notice.png') })
+  await expect(button(notice, '确定')).toHaveCSS('color', 'rgb(226, 35, 26)')
+  await shot(page, 'logout-notice')
 })
 
 test.describe('on a narrow phone', () => {
@@ -33,6 +33,6 @@ test.describe('on a narrow phone', () => {
     )
     expect(cut).toEqual([])
     await page.waitForTimeout(400)
-    await page.screenshot({ path: test.info().outputPath('area-picker.png') })
+    await shot(page, 'area-picker')
   })
 })

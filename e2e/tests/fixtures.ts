@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox'
+import { button, onPage, topPage } from './screen'
+
+export * from './screen'
 
 // Set while a spec file runs on a sandbox of its own (`useOwnSandbox`).
 let own: { baseURL: string; adminKey: string } | undefined
@@ -22,16 +25,29 @@ export async function openAt(page: Page, address = ''): Promise<void> {
   await page.goto(baseURL() + '/' + (address ? '#' + address : ''))
 }
 
-/** Opens the app signed in with this token (the app keeps it under "token"). */
+/** Every document the page opens from now on starts signed in with this token (the app keeps it under "token"). */
+const signIn = (page: Page, token: string) =>
+  page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
+
+/** Opens the app signed in with this token. */
 export async function openAs(page: Page, token: string, address = ''): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
+  await signIn(page, token)
   await openAt(page, address)
 }
 
 const adminKey = () => own?.adminKey ?? process.env.E2E_ADMIN_KEY ?? ''
 
-/** The page on top of the stack. */
-export const topPage = (page: Page) => page.locator('section.page-frame:visible')
+/** Opens the app at a page address and waits until that page is on top. */
+export async function openOn(page: Page, address: string): Promise<void> {
+  await openAt(page, address)
+  await onPage(page, address.split('?')[0])
+}
+
+/** Opens the address in a new document, so that nothing the previous page started (a timer, a late reply) reaches it. */
+export async function openAfresh(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await openAt(page, address)
+}
 
 export async function admin(lever: string, body: Record<string, unknown>) {
   const res = await fetch(`${baseURL()}/sandbox/admin/${lever}`, {
@@ -46,6 +62,20 @@ interface Envelope<T> {
   code: number
   msg: string
   data: T
+}
+
+/** Pulls an operator lever and fails the test unless it acted; answers what the lever reports. */
+export async function lever<T = unknown>(name: string, body: Record<string, unknown>): Promise<T> {
+  const r = (await admin(name, body)) as Envelope<T>
+  expect(r.code, `${name}: ${r.msg}`).toBe(1)
+  return r.data
+}
+
+/** Pulls a lever, then reloads the page, which shows what the lever changed on its next load. */
+export async function leverAndReload<T = unknown>(page: Page, name: string, body: Record<string, unknown>): Promise<T> {
+  const data = await lever<T>(name, body)
+  await page.reload()
+  return data
 }
 
 /** One backend call as the app makes it; fails the test unless the reply is a success. */
@@ -112,16 +142,25 @@ export async function logIn(mobile: string, password: string): Promise<string> {
   return r.userinfo.token
 }
 
+/** Puts the goods (its SKU, for goods with spec groups) into the member's cart, as its page does. */
+export async function addToCart(member: Member, goodsId: number, skuId?: number, number = 1): Promise<void> {
+  await api('POST', '/api/quelto/cart/storage', { type: 'add', data: { goods_id: goodsId, sku_id: skuId, number } }, member.token)
+}
+
 /** A default address of the member's own; answers its id. */
 export async function addAddress(member: Member): Promise<number> {
   const data = { name: '陈会员', mobile: '13912345678', gender: 1, default: 1, province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道1号' }
   return (await api<{ id: number }>('POST', '/api/quelto/address/address', { type: 'add', data }, member.token)).id
 }
 
+/** The goods's first SKU with at least this much stock. */
+export const inStock = <S extends { stock: number }>(goods: { sku: S[] }, atLeast = 1): S | undefined =>
+  goods.sku.find((s) => s.stock >= atLeast)
+
 /** One unpaid order of the goods (its first SKU in stock), placed as the checkout does; answers its id. */
 export async function placeOrder(member: Member, goodsId: number, addressId: number, number = 1): Promise<number> {
   const goods = await api<{ sku: { id: number; stock: number }[] }>('GET', '/api/quelto/product/goods', { id: goodsId })
-  const item = { goods_id: goodsId, sku_id: goods.sku.find((s) => s.stock >= number)?.id ?? '', number }
+  const item = { goods_id: goodsId, sku_id: inStock(goods, number)?.id ?? '', number }
   const preview = await api<{ token: string; orderData: { lists: { shop_id: number }[] } }>(
     'POST',
     '/api/quelto/order/getOrderGoodsList',
@@ -170,7 +209,7 @@ export const test = base.extend<{ member: Member; memberPage: Page }>({
     await use(await registerMember())
   },
   memberPage: async ({ page, member }, use) => {
-    await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), member.token)
+    await signIn(page, member.token)
     await use(page)
   },
 })
@@ -201,7 +240,7 @@ export async function logInOnPage(page: Page, mobile: string, password: string):
   await login.getByPlaceholder('请输入您的手机号').fill(mobile)
   await login.getByPlaceholder('请输入您的密码').fill(password)
   await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await button(login, '登录').click()
 }
 
 export interface CatalogueSku {

@@ -1,4 +1,4 @@
-import { test, expect, openAt, topPage, baseURL } from './fixtures'
+import { test, expect, openAt, openAfresh, topPage, baseURL, modal, shot } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 test('the launch screen comes with the served HTML and gives way once the first page draws', async ({ page }) => {
@@ -16,7 +16,7 @@ test('the launch screen comes with the served HTML and gives way once the first 
   const launch = page.locator('[data-test="launch"]')
   await expect(launch).toBeVisible()
   await expect(launch).toContainText('Velmora')
-  await page.screenshot({ path: test.info().outputPath('launch.png') })
+  await shot(page, 'launch')
   release()
   await expect(topPage(page).locator('[data-test="ranking"]')).toBeVisible()
   await expect(launch).toHaveCount(0)
@@ -51,13 +51,12 @@ test('the favicon is our own and found', async () => {
 test('every page that is not a tab page has a back arrow, or the login page its close, that leaves it', async ({ memberPage: page }) => {
   test.setTimeout(120000)
   for (const row of pageTable.filter((r) => !r.tab)) {
-    await page.goto('about:blank')
-    await openAt(page, row.path)
+    await openAfresh(page, row.path)
     const top = topPage(page)
     await expect(top, row.path).toHaveAttribute('data-page', row.path)
     // a dialog a page opens on arrival is modal: it is answered first, as a user would
     await page.waitForLoadState('networkidle')
-    const dialog = page.locator('[data-test=c-modal]')
+    const dialog = modal(page)
     if (await dialog.isVisible()) {
       await page.keyboard.press('Escape')
       await expect(dialog, row.path).toBeHidden()

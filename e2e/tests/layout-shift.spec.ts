@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, topPage, api } from './fixtures'
+import { test, expect, openAt, topPage, api, shot } from './fixtures'
 
 const MAX_CLS = 0.02
 
@@ -43,7 +43,7 @@ for (const { name, late } of homeCases) {
     // let the pictures decode and anything late lay out
     await page.waitForTimeout(800)
     expect(await shifts(page)).toBeLessThanOrEqual(MAX_CLS)
-    await page.screenshot({ path: test.info().outputPath('home.png') })
+    await shot(page, 'home')
   })
 }
 

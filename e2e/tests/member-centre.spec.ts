@@ -2,32 +2,26 @@ import { readFile, writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import {
-  admin,
   api,
   baseURL,
+  button,
   demoLogin,
   expect,
+  leverAndReload,
   logIn,
+  modal,
   newMobile,
+  onPage,
   openAs,
   openAt,
+  pickPicture,
   registerMember,
+  shot,
   smsCode,
   test,
+  toast,
   topPage,
 } from './fixtures'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(name + '.png') })
-}
-const ONE_PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-
-async function at(page: Page, address: string) {
-  await expect(topPage(page)).toHaveAttribute('data-page', address)
-}
 
 // a made-up number of the right form, different for every member
 const idcardOf = (mobile: string) => '11010119' + mobile.slice(-9) + 'X'
@@ -40,7 +34,7 @@ test('signed out, the me tab asks to sign in', async ({ page }) => {
   await shot(page, 'me-signed-out')
   await me.getByText('待付款').click({ force: true })
   await expect(toast(page, '请先登录')).toBeVisible()
-  await at(page, '/pages/sub/login/login')
+  await onPage(page, '/pages/sub/login/login')
 })
 
 test('level 0 applies for membership; the grant brings the badge and the member card', async ({ memberPage: page, member }) => {
@@ -50,18 +44,17 @@ test('level 0 applies for membership; the grant brings the badge and the member 
   await expect(me.getByText('资产质押')).toHaveCount(0)
   await shot(page, 'me-level0')
   await me.getByText('分销会员申请').click()
-  await at(page, '/pages/sub/my/vipApply')
+  await onPage(page, '/pages/sub/my/vipApply')
   const form = topPage(page)
   await expect(form.locator('input').nth(2)).toHaveValue(member.mobile)
   await form.locator('input').nth(0).fill('王小二')
   await form.locator('input').nth(1).fill(idcardOf(member.mobile))
   await shot(page, 'vip-apply')
-  await form.getByRole('button', { name: '提交申请' }).click()
+  await button(form, '提交申请').click()
   await expect(toast(page, '申请成功')).toBeVisible()
-  await at(page, '/pages/my')
+  await onPage(page, '/pages/my')
 
-  expect((await admin('vip-grant', { mobile: member.mobile })).code).toBe(1)
-  await page.reload()
+  await leverAndReload(page, 'vip-grant', { mobile: member.mobile })
   await expect(me.locator('[data-test=level]')).toHaveText('普通会员')
   await expect(me.locator('[data-test=member-card]')).toContainText('资产(个)')
   await expect(me.getByText('分销会员申请')).toHaveCount(0)
@@ -74,14 +67,14 @@ test('a known identity card opens the dialog and files nothing', async ({ member
   const form = topPage(page)
   await form.locator('input').nth(0).fill('张满')
   await form.locator('input').nth(1).fill('110101199003071233')
-  await form.getByRole('button', { name: '提交申请' }).click()
-  const dialog = page.locator('[data-test=c-modal]')
+  await button(form, '提交申请').click()
+  const dialog = modal(page)
   await expect(dialog).toContainText('该身份已有绑定的手机号 无法再次绑定')
   await shot(page, 'vip-taken')
   // the back button closes the dialog and stays on the form
   await page.goBack()
   await expect(dialog).toHaveCount(0)
-  await at(page, '/pages/sub/my/vipApply')
+  await onPage(page, '/pages/sub/my/vipApply')
 })
 
 /** The download's pixels as the browser decodes them. */
@@ -113,15 +106,14 @@ test('the invitation card: copy the code, save the poster, and its QR code regis
   const card = topPage(page)
   await expect(card.locator('[data-test=qr]')).toBeVisible()
   await expect(card.getByText('邀请码:' + code)).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'invite-card')
 
-  await card.getByRole('button', { name: '复制邀请码' }).click()
+  await button(card, '复制邀请码').click()
   await expect(toast(page, '复制成功：' + code)).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
 
   const download = page.waitForEvent('download')
-  await card.getByRole('button', { name: '保存至相册' }).click()
+  await button(card, '保存至相册').click()
   const file = await download
   await expect(toast(page, '保存成功')).toBeVisible()
   expect(file.suggestedFilename()).toMatch(/^velmora-poster-\d+\.png$/)
@@ -137,7 +129,7 @@ test('the invitation card: copy the code, save the poster, and its QR code regis
   // a friend scans it
   const friend = await browser.newPage()
   await friend.goto(link)
-  await at(friend, '/pages/sub/login/register')
+  await onPage(friend, '/pages/sub/login/register')
   const form = topPage(friend)
   await expect(form.getByPlaceholder('请输入6位邀请码（选填）')).toHaveValue(code)
   await shot(friend, 'register-invited')
@@ -148,11 +140,11 @@ test('the invitation card: copy the code, save the poster, and its QR code regis
   await form.getByPlaceholder('请输入您的短信验证码').fill(await smsCode(mobile, 'register'))
   await form.getByPlaceholder('请输入密码6-12位').fill('friend#1')
   await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '提交' }).click()
+  await button(form, '提交').click()
   await expect(toast(friend, '注册成功')).toBeVisible()
   await friend.close()
 
-  await page.goto(baseURL() + '/#/pages/sub/my/team')
+  await openAt(page, '/pages/sub/my/team')
   const team = topPage(page)
   await expect(team.getByText('团队总人数：1人')).toBeVisible()
   await expect(team.locator('.team-row')).toContainText(mobile.slice(0, 3) + '****' + mobile.slice(-4))
@@ -189,9 +181,7 @@ test('a merchant application: under review, refused with a reason, filed again, 
   await expect(area).toHaveCSS('text-align', 'left')
   await shot(page, 'shop-apply-empty')
   for (const slot of ['id4', 'id3', 'id1', 'id2']) {
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator(`[data-test=pic-${slot}]`).click()
-    await (await chooser).setFiles({ name: slot + '.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') })
+    await pickPicture(page, form.locator(`[data-test=pic-${slot}]`), slot + '.png')
     await expect(form.locator(`[data-test=pic-${slot}] img`)).toHaveAttribute('src', /\/uploads\//)
   }
   const field = (label: string) => form.locator('.van-field', { has: page.getByText(label, { exact: true }) }).locator('input, textarea')
@@ -212,18 +202,17 @@ test('a merchant application: under review, refused with a reason, filed again, 
   await field('*验证码').fill(await smsCode(member.mobile, 'mobilelogin'))
   await field('*店铺登录密码').fill('tea-shop-1')
   await shot(page, 'shop-apply-filled')
-  await form.getByRole('button', { name: '提交申请' }).click()
+  await button(form, '提交申请').click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(form.getByText('平台审核中，请耐心等待')).toBeVisible()
   await expect(field('*店铺名称')).toHaveAttribute('readonly', '')
   await shot(page, 'shop-apply-review')
 
-  expect((await admin('shop-refuse', { mobile: member.mobile, reason: '营业执照不清晰' })).code).toBe(1)
-  await page.reload()
+  await leverAndReload(page, 'shop-refuse', { mobile: member.mobile, reason: '营业执照不清晰' })
   await expect(form.getByText('审核失败')).toBeVisible()
   await expect(form.getByText('原因：营业执照不清晰')).toBeVisible()
   await shot(page, 'shop-apply-refused')
-  await form.getByRole('button', { name: '重新提交' }).click()
+  await button(form, '重新提交').click()
   await expect(field('*验证码')).toHaveValue('')
   await expect(field('*店铺登录密码')).toHaveValue('')
   await expect(field('*店铺名称')).toHaveValue('小林茶器')
@@ -233,15 +222,14 @@ test('a merchant application: under review, refused with a reason, filed again, 
   await expect(toast(page, '发送成功')).toBeVisible()
   await field('*验证码').fill(await smsCode(member.mobile, 'mobilelogin'))
   await field('*店铺登录密码').fill('tea-shop-2')
-  await form.getByRole('button', { name: '提交申请' }).click()
+  await button(form, '提交申请').click()
   await expect(form.getByText('平台审核中，请耐心等待')).toBeVisible()
 
-  expect((await admin('shop-approve', { mobile: member.mobile })).code).toBe(1)
-  await page.reload()
+  await leverAndReload(page, 'shop-approve', { mobile: member.mobile })
   const address = `${baseURL()}/index/user/login.html`
   await expect(form.getByText('审核成功')).toBeVisible()
   await expect(form.getByText('店铺地址：' + address)).toBeVisible()
-  await form.getByRole('button', { name: '复制店铺地址' }).click()
+  await button(form, '复制店铺地址').click()
   await expect(toast(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address)
   await shot(page, 'shop-apply-approved')

@@ -1,27 +1,29 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, addAddress, admin, api, demoLogin, logIn, openAs, openAt, placeOrder, plainGoodsId, topPage } from './fixtures'
+import {
+  test,
+  expect,
+  addAddress,
+  answerModal,
+  api,
+  button,
+  demoLogin,
+  lever,
+  logIn,
+  logInOnPage,
+  modal,
+  onPage,
+  openAs,
+  openAt,
+  pickPicture,
+  placeOrder,
+  plainGoodsId,
+  shot,
+  submitCheckout,
+  toast,
+  topPage,
+} from './fixtures'
 
 // the mall's times are Beijing time, as on a shopper's phone there
 test.use({ timezoneId: 'Asia/Shanghai' })
-
-// A 1×1 PNG, drawn by us, for the review's picture.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-const dialog = (page: Page) => page.locator('[data-test=c-modal]')
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-async function confirmDialog(page: Page, content: string, answer: string) {
-  await expect(dialog(page)).toContainText(content)
-  await button(dialog(page), answer).click()
-  await expect(dialog(page)).toHaveCount(0)
-}
 
 test('log in, pay, remind, shipped with a trace, receive, review with a picture, read the review everywhere', async ({ page, member }) => {
   test.setTimeout(90000)
@@ -30,22 +32,14 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   const me = await api<{ userinfo: { nickname: string } }>('GET', '/api/user/userInfo', {}, member.token)
   const nickname = me.userinfo.nickname
 
-  await openAt(page, '/pages/sub/login/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入您的手机号').fill(member.mobile)
-  await login.getByPlaceholder('请输入您的密码').fill(member.password)
-  await login.getByRole('checkbox').click()
-  await button(login, '登录').click()
+  await logInOnPage(page, member.mobile, member.password)
   await onPage(page, '/pages/home')
 
   await openAt(page, '/pages/sub/shop/goods?id=' + goodsId)
   // sold without a spec choice, so it goes straight to the checkout
   await button(topPage(page).locator('.bar'), '立即购买').click()
   await onPage(page, '/pages/sub/order/checkout')
-  await expect(topPage(page).locator('.row', { hasText: '运费' })).toBeVisible()
-  const freights = await topPage(page).locator('.row', { hasText: '运费' }).allInnerTexts()
-  await button(topPage(page), '提交订单').click()
-  if (freights.some((f) => Number(f.replace(/[^\d.]/g, '')) > 0)) await confirmDialog(page, '未包邮', '确认')
+  await submitCheckout(page)
   await onPage(page, '/pages/sub/order/cash')
   await topPage(page).locator('.way', { hasText: '测试支付' }).click()
   await button(topPage(page), /^确认支付 ￥/).click()
@@ -68,9 +62,8 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   await button(list, '提醒发货').click()
   await expect(toast(page, '今天已经提醒过商家了，请耐心等待发货')).toBeVisible()
 
-  const shipped = await admin('ship', { order: orderId })
-  expect(shipped.code, shipped.msg).toBe(1)
-  expect((await admin('trace', { order: orderId, station: '快件已到达【杭州转运中心】' })).code).toBe(1)
+  const shipped = await lever<{ courier: string; express_no: string }>('ship', { order: orderId })
+  await lever('trace', { order: orderId, station: '快件已到达【杭州转运中心】' })
 
   await list.locator('.tab', { hasText: '待收货' }).click()
   await expect(list.locator('.tab[data-on]')).toHaveText('待收货1')
@@ -84,8 +77,8 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   await button(detail, '查看物流').click()
   await onPage(page, '/pages/sub/order/logistics')
   const logistics = topPage(page)
-  await expect(logistics.locator('.lines')).toContainText(`物流公司:${shipped.data.courier}`)
-  await expect(logistics.locator('.lines')).toContainText(`物流单号:${shipped.data.express_no}`)
+  await expect(logistics.locator('.lines')).toContainText(`物流公司:${shipped.courier}`)
+  await expect(logistics.locator('.lines')).toContainText(`物流单号:${shipped.express_no}`)
   await expect(logistics.locator('[data-test=trace] .station').first()).toHaveText('快件已到达【杭州转运中心】')
   await expect(logistics.locator('[data-test=trace] .station')).toHaveCount(2)
   await shot(page, 'logistics')
@@ -93,7 +86,7 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
 
   await onPage(page, '/pages/sub/order/detail')
   await button(detail, '确认收货').click()
-  await confirmDialog(page, '您是否确认收货?', '确认')
+  await answerModal(page, '您是否确认收货?', '确认')
   await expect(toast(page, '确认收货成功')).toBeVisible()
   await expect(detail.locator('[data-test=banner]')).toHaveText('待评价请对订单进行评价')
 
@@ -102,9 +95,7 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   const form = topPage(page)
   await form.locator('textarea').fill('物流很快，东西很好用')
   await form.locator('.van-rate__item').nth(3).click()
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('[data-test=add-picture]').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PIXEL })
+  await pickPicture(page, form.locator('[data-test=add-picture]'))
   await expect(form.locator('[data-test=picture]')).toHaveCount(1)
   await expect(form.locator('[data-test=picture] .mask')).toHaveCount(0)
   await shot(page, 'evaluate')
@@ -146,12 +137,12 @@ test('an unpaid order is cancelled and deleted in the list; one deleted from the
   await shot(page, 'list-unpaid')
 
   await button(cards.first(), '取消订单').click()
-  await confirmDialog(page, '您是否确定取消订单', '确定')
+  await answerModal(page, '您是否确定取消订单', '确定')
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(cards.first().locator('[data-test=state]')).toHaveText('交易关闭')
   await expect(cards.first().getByRole('button')).toHaveText(['删除订单'])
   await button(cards.first(), '删除订单').click()
-  await confirmDialog(page, '您确定要删除订单?', '确定')
+  await answerModal(page, '您确定要删除订单?', '确定')
   await expect(cards).toHaveCount(1)
 
   await cards.first().click()
@@ -160,16 +151,16 @@ test('an unpaid order is cancelled and deleted in the list; one deleted from the
   await expect(detail.locator('[data-test=facts]')).toContainText(`订单编号：`)
   await button(detail, '取消订单').click()
   // the back button closes the question and stays on the page
-  await expect(dialog(page)).toBeVisible()
+  await expect(modal(page)).toBeVisible()
   await page.goBack()
-  await expect(dialog(page)).toHaveCount(0)
+  await expect(modal(page)).toHaveCount(0)
   await onPage(page, '/pages/sub/order/detail')
   await button(detail, '取消订单').click()
-  await confirmDialog(page, '您是否确定取消订单', '确定')
+  await answerModal(page, '您是否确定取消订单', '确定')
   await expect(detail.locator('[data-test=banner]')).toContainText('交易关闭')
   await shot(page, 'detail-closed')
   await button(detail, '删除订单').click()
-  await confirmDialog(page, '您确定要删除订单?', '确定')
+  await answerModal(page, '您确定要删除订单?', '确定')
   await onPage(page, '/pages/sub/order')
   await expect(list.locator('[data-test=orders-empty]')).toBeVisible()
   const left = await api<{ data: { id: number }[] }>('GET', '/api/quelto/order/getOrderList', { state: 0, page: 1 }, member.token)

@@ -1,4 +1,4 @@
-import { test, expect, topPage, api, openAt, type Member } from './fixtures'
+import { test, expect, topPage, addToCart, api, button, modal, onPage, openOn, openAt, shot, toast, type Member } from './fixtures'
 
 // Each journey changes the cart or the address book of a fresh member of its own.
 
@@ -30,8 +30,7 @@ async function fillCart(member: Member) {
     const sku = detail.sku.find((s) => s.stock > 5)
     if (!sku) continue
     const number = picked.length + 1
-    const data = { goods_id: row.id, shop_id: row.shop_id, number, sku_id: sku.id, sku: { id: sku.id } }
-    await api('POST', '/api/quelto/cart/storage', { type: 'add', data }, member.token)
+    await addToCart(member, row.id, sku.id, number)
     picked.push({ id: row.id, shop: row.shop_id, price: sku.price, number })
     if (picked.length === 2) break
   }
@@ -44,14 +43,12 @@ const yuan = (c: number) => (c / 100).toFixed(2)
 
 test('the cart: select a shop, change a quantity, delete a line', async ({ memberPage: page, member }) => {
   const [first, second] = await fillCart(member)
-  await openAt(page, '/pages/car')
+  await openOn(page, '/pages/car')
   const cart = topPage(page)
-  await expect(cart).toHaveAttribute('data-page', '/pages/car')
   await expect(cart.getByText('购物车(共2件宝贝)')).toBeVisible()
   const shops = cart.locator('[data-test=shop]')
   await expect(shops).toHaveCount(2)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath('cart.png') })
+  await shot(page, 'cart')
 
   // the newest line comes first in the sandbox's cart; find each by its shop
   const shopOrder = [...new Set((await cartOf(member)).map((l) => l.shop_id))]
@@ -69,28 +66,27 @@ test('the cart: select a shop, change a quantity, delete a line', async ({ membe
   await expect
     .poll(async () => (await cartOf(member)).find((l) => l.goods_id === first.id)?.number)
     .toBe(2)
-  await page.screenshot({ path: test.info().outputPath('cart-selected.png') })
+  await shot(page, 'cart-selected')
 
   await cart.getByText('管理', { exact: true }).click()
   await expect(foot).not.toContainText('合计')
   await expect(firstCard.locator('[data-test=shop-mark]')).toHaveAttribute('src', '/static/radioN.png')
   await secondCard.locator('[data-test=line-mark]').click()
-  await cart.getByRole('button', { name: '删除' }).click()
-  await expect(page.locator('.c-modal-content')).toHaveText('确定删除该1项商品？')
-  await page.screenshot({ path: test.info().outputPath('cart-delete.png') })
-  await page.locator('.c-modal-btn', { hasText: '确定' }).click()
+  await button(cart, '删除').click()
+  await expect(modal(page).locator('.c-modal-content')).toHaveText('确定删除该1项商品？')
+  await shot(page, 'cart-delete')
+  await button(modal(page), '确定').click()
   await expect(cart.getByText('购物车(共1件宝贝)')).toBeVisible()
   await expect(shops).toHaveCount(1)
   const left = await cartOf(member)
   expect(left.map((l) => l.goods_id)).toEqual([first.id])
 
   await cart.locator('[data-test=all]').click()
-  await cart.getByRole('button', { name: '删除' }).click()
-  await page.locator('.c-modal-btn', { hasText: '确定' }).click()
+  await button(cart, '删除').click()
+  await button(modal(page), '确定').click()
   await expect(cart.locator('[data-test=car-empty] img')).toBeVisible()
   await expect(cart.locator('[data-test=foot]')).toHaveCount(0)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath('cart-empty.png') })
+  await shot(page, 'cart-empty')
   expect(await cartOf(member)).toEqual([])
 })
 
@@ -100,8 +96,7 @@ test('the address book: add with the area picker, make default, edit, delete ano
 }) => {
   await openAt(page, '/pages/sub/userAddr/addrManage')
   await expect(topPage(page).locator('[data-test=addr-empty] img')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath('addr-empty.png') })
+  await shot(page, 'addr-empty')
   const old = {
     name: '旧地址',
     mobile: '13900000000',
@@ -116,10 +111,10 @@ test('the address book: add with the area picker, make default, edit, delete ano
   await page.reload()
   const book = topPage(page)
   await expect(book.locator('[data-test=addr]')).toHaveCount(1)
-  await book.getByRole('button', { name: '添加地址' }).click()
+  await button(book, '添加地址').click()
 
+  await onPage(page, '/pages/sub/userAddr/add')
   const form = topPage(page)
-  await expect(form).toHaveAttribute('data-page', '/pages/sub/userAddr/add')
   await expect(form.locator('.title-text')).toHaveText('新增收货地址')
   await form.getByPlaceholder('请输入收货人姓名').fill('王小明')
   await form.getByPlaceholder('请输入11位手机号').fill('13712345678')
@@ -130,7 +125,7 @@ test('the address book: add with the area picker, make default, edit, delete ano
   await expect(picker.locator('.van-picker')).toBeVisible()
   await page.goBack()
   await expect(picker.locator('.van-picker')).toBeHidden()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/userAddr/add')
+  await onPage(page, '/pages/sub/userAddr/add')
   await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue('王小明')
   await form.locator('[data-test=city]').click()
   await expect(picker.locator('.van-picker-column').first()).toContainText('浙江省')
@@ -143,22 +138,22 @@ test('the address book: add with the area picker, make default, edit, delete ano
   // clicking scrolls the hidden overflow of the columns into view, which a finger never does
   await columns.evaluateAll((els) => els.forEach((e) => e.scrollTo(0, 0)))
   await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath('addr-picker.png') })
+  await shot(page, 'addr-picker')
   await picker.locator('.van-picker__confirm').click()
   await expect(picker.locator('.van-picker')).toBeHidden()
   await expect(form.locator('[data-test=city-text]')).toHaveText('浙江省-杭州市-西湖区')
   await form.getByPlaceholder('如道路、门牌号、小区、等').fill('文三路 90 号')
-  await page.screenshot({ path: test.info().outputPath('addr-form.png') })
-  await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.van-toast')).toHaveText('添加成功')
+  await shot(page, 'addr-form')
+  await button(form, '保存').click()
+  await expect(toast(page)).toHaveText('添加成功')
 
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/userAddr/addrManage')
+  await onPage(page, '/pages/sub/userAddr/addrManage')
   const cards = book.locator('[data-test=addr]')
   await expect(cards).toHaveCount(2)
   const mine = cards.filter({ hasText: '王小明' })
   await expect(mine).toContainText('浙江省 杭州市 西湖区 文三路 90 号')
   await mine.locator('[data-test=default]').click()
-  await expect(page.locator('.van-toast')).toHaveText('设置成功')
+  await expect(toast(page)).toHaveText('设置成功')
   await expect(mine.locator('[data-test=default]')).toHaveClass(/on/)
   await expect(cards.filter({ hasText: '旧地址' }).locator('[data-test=default]')).not.toHaveClass(/on/)
 
@@ -167,18 +162,18 @@ test('the address book: add with the area picker, make default, edit, delete ano
   await expect(topPage(page).locator('.van-switch')).toHaveClass(/van-switch--on/)
   await expect(topPage(page).locator('[data-test=city-text]')).toHaveText('浙江省-杭州市-西湖区')
   await topPage(page).getByPlaceholder('如道路、门牌号、小区、等').fill('文一路 12 号')
-  await page.screenshot({ path: test.info().outputPath('addr-edit.png') })
-  await topPage(page).getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.van-toast')).toHaveText('编辑成功')
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/userAddr/addrManage')
+  await shot(page, 'addr-edit')
+  await button(topPage(page), '保存').click()
+  await expect(toast(page)).toHaveText('编辑成功')
+  await onPage(page, '/pages/sub/userAddr/addrManage')
   await expect(mine).toContainText('浙江省 杭州市 西湖区 文一路 12 号')
 
   await cards.filter({ hasText: '旧地址' }).locator('[data-test=del]').click()
-  await expect(page.locator('.c-modal-content')).toHaveText('确定要删除该地址吗？')
-  await page.locator('.c-modal-btn', { hasText: '确认' }).click()
-  await expect(page.locator('.van-toast')).toHaveText('删除成功')
+  await expect(modal(page).locator('.c-modal-content')).toHaveText('确定要删除该地址吗？')
+  await button(modal(page), '确认').click()
+  await expect(toast(page)).toHaveText('删除成功')
   await expect(cards).toHaveCount(1)
-  await page.screenshot({ path: test.info().outputPath('addr-list.png') })
+  await shot(page, 'addr-list')
 
   const stored = (await api<{ data: unknown[] }>('GET', '/api/quelto/address/getaddress', { page: 1 }, member.token)).data
   expect(stored).toHaveLength(1)

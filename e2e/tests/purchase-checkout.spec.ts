@@ -1,17 +1,22 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   test,
   expect,
   addAddress,
+  addToCart,
+  button,
   topPage,
-  api,
   openAt,
   logInOnPage,
   findGoods,
+  onPage,
+  openOn,
+  shot,
+  submitCheckout,
+  toast,
   useOwnSandbox,
   type CatalogueGoods,
   type CatalogueSku,
-  type Member,
 } from './fixtures'
 
 // These journeys place and pay orders, which takes stock every other file reads: they get a
@@ -37,23 +42,9 @@ test.beforeAll(async () => {
   oneGroupSku = plenty(oneGroup) as CatalogueSku
 })
 
-const addToCart = (member: Member, data: { goods_id: number; sku_id?: number }) =>
-  api('POST', '/api/quelto/cart/storage', { type: 'add', data: { ...data, number: 1 } }, member.token)
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' })
-/** A phone-sized picture of the screen once the loading indicator has gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`purchase-${name}.png`) })
-}
-
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-
 /** Adds a goods to the cart the way a shopper does: its page, the SKU panel, "加入购物车". */
 async function addOnGoodsPage(page: Page, goodsId: number, values: string[]) {
-  await openAt(page, `/pages/sub/shop/goods?id=${goodsId}`)
-  await onPage(page, '/pages/sub/shop/goods')
+  await openOn(page, `/pages/sub/shop/goods?id=${goodsId}`)
   const goods = topPage(page)
   await button(goods.locator('.bar'), '加入购物车').click()
   const panel = goods.locator('[data-test=sku-panel]')
@@ -64,16 +55,9 @@ async function addOnGoodsPage(page: Page, goodsId: number, values: string[]) {
   await expect(panel).toBeHidden()
 }
 
-/** Places the order on the visible checkout, agreeing to the freight when a shop charges it. */
+/** Places the order on the visible checkout and waits for the cashier. */
 async function submitOrder(page: Page) {
-  const checkout = topPage(page)
-  const freights = await checkout.locator('.row', { hasText: '运费' }).allInnerTexts()
-  await button(checkout, '提交订单').click()
-  if (freights.some((f) => Number(f.replace(/[^\d.]/g, '')) > 0)) {
-    const dialog = page.locator('[data-test=c-modal]')
-    await expect(dialog).toContainText('订单中有商品未包邮，请确认是否下单')
-    await button(dialog, '确认').click()
-  }
+  await submitCheckout(page)
   await onPage(page, '/pages/sub/order/cash')
 }
 
@@ -92,8 +76,8 @@ test('cart of one shop, the first address on the way, Alipay cancelled and then 
   memberPage: page,
   member,
 }) => {
-  await addToCart(member, { goods_id: twoGroups.id, sku_id: twoGroupSku.id })
-  await addToCart(member, { goods_id: noSpec.id })
+  await addToCart(member, twoGroups.id, twoGroupSku.id)
+  await addToCart(member, noSpec.id)
   await openAt(page, '/pages/car')
 
   const cart = topPage(page)
@@ -148,9 +132,8 @@ test('log in, fill the cart from two shops\' goods pages, pay both by the test w
 
   await addOnGoodsPage(page, twoGroups.id, twoGroupSku.difference)
   await addOnGoodsPage(page, oneGroup.id, oneGroupSku.difference)
-  await openAt(page, '/pages/car')
+  await openOn(page, '/pages/car')
   const cart = topPage(page)
-  await onPage(page, '/pages/car')
   await expect(cart.locator('[data-test=shop]')).toHaveCount(2)
   await expect(cart.locator('[data-test=line]', { hasText: twoGroups.title })).toContainText(twoGroupSku.difference.join(';'))
   await expect(cart.locator('[data-test=line]', { hasText: oneGroup.title })).toContainText(oneGroupSku.difference[0])

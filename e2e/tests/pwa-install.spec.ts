@@ -1,13 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openAt, openAs, topPage, admin, baseURL } from './fixtures'
-
-/** Waits until the service worker has installed its precache and answers this page's requests. */
-async function controlled(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready)
-  // the first visit runs without the worker; from the next load on it answers
-  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload()
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
-}
+import { test, expect, controlled, openAt, openAs, onPage, topPage, lever, baseURL, shot } from './fixtures'
 
 const pngSize = (b: Buffer) => `${b.readUInt32BE(16)}x${b.readUInt32BE(20)}`
 
@@ -50,7 +41,7 @@ test('the service worker installs under the security policy and controls the pag
   expect(scope).toBe(baseURL() + '/')
   await expect(topPage(page).locator('.c-goods').first()).toBeVisible()
   // a start as from the home-screen icon: the page comes from the worker
-  await page.screenshot({ path: test.info().outputPath('start-from-worker.png') })
+  await shot(page, 'start-from-worker')
   expect(refused.filter((t) => /Content Security Policy|service ?worker|manifest/i.test(t))).toEqual([])
 })
 
@@ -60,8 +51,8 @@ test('offline after one visit, a reload draws home from the cache and shows its 
   await controlled(page)
   await context.setOffline(true)
   await page.reload()
+  await onPage(page, '/pages/home')
   const home = topPage(page)
-  await expect(home).toHaveAttribute('data-page', '/pages/home')
   await expect(home.getByText('加载失败，请检查网络后重试')).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeVisible()
   // the tab bar's pictures are the shell's too
@@ -70,8 +61,8 @@ test('offline after one visit, a reload draws home from the cache and shows its 
   }
   // the other tab's code was precached too
   await page.locator('.tab-bar .tab-item').nth(1).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/car')
-  await page.screenshot({ path: test.info().outputPath('home-offline-from-cache.png') })
+  await onPage(page, '/pages/car')
+  await shot(page, 'home-offline-from-cache')
   await context.setOffline(false)
 })
 
@@ -84,7 +75,7 @@ test('an /api reply is never taken from the cache: a changed balance is seen at 
       return (await res.json()).data.score as string
     }, member.token)
   const before = Number(await score())
-  await admin('credit', { mobile: member.mobile, account: 'score', amount: '7' })
+  await lever('credit', { mobile: member.mobile, account: 'score', amount: '7' })
   expect(Number(await score())).toBe(before + 7)
   // nothing the worker keeps came from the API or from members' uploads
   const kept = await page.evaluate(async () => {

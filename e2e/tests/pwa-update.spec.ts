@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, topPage, useOwnSandbox, admin } from './fixtures'
+import { test, expect, controlled, openAt, topPage, useOwnSandbox, button, lever, shot } from './fixtures'
 
 // This file's sandbox serves a copy of the built app, which a test replaces by a newer build.
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -31,15 +31,9 @@ function deployBuild(id: string) {
   cpSync(next, served, { recursive: true })
 }
 
-async function controlled(page: Page) {
-  await openAt(page)
-  await page.evaluate(() => navigator.serviceWorker.ready)
-  await page.reload()
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
-}
-
 test('a new build is offered in the update dialog and "立即更新" reloads into it once', async ({ page }) => {
   test.setTimeout(90000)
+  await openAt(page)
   await controlled(page)
   const first = await build(page)
   const dialog = page.locator('[data-test="c-updata"]')
@@ -53,11 +47,11 @@ test('a new build is offered in the update dialog and "立即更新" reloads int
   expect(await build(page)).toBe(first)
   await expect(dialog).toContainText('V1.1.6更新通知')
   await expect(dialog.locator('textarea')).toHaveValue(/优化商品详情页的加载速度/)
-  await page.screenshot({ path: test.info().outputPath('new-build-offered.png') })
+  await shot(page, 'new-build-offered')
 
   let loads = 0
   page.on('load', () => loads++)
-  await dialog.getByRole('button', { name: '立即更新' }).click()
+  await button(dialog, '立即更新').click()
   await expect.poll(() => build(page)).toBe('next-build')
   await expect(topPage(page).locator('.c-goods').first()).toBeVisible()
   await expect(dialog).toHaveCount(0)
@@ -66,7 +60,8 @@ test('a new build is offered in the update dialog and "立即更新" reloads int
 
 test('an enforced version takes the waiting build as soon as its dialog shows', async ({ page }) => {
   test.setTimeout(90000)
-  await admin('version', { versionName: '1.1.6', content: '必须更新到这一版', enforce: '1' })
+  await lever('version', { versionName: '1.1.6', content: '必须更新到这一版', enforce: '1' })
+  await openAt(page)
   await controlled(page)
   expect(await build(page)).toBe('next-build')
   deployBuild('third-build')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, addAddress, api, openAt, placeOrder, topPage, baseURL } from './fixtures'
+import { test, expect, addAddress, api, button, onPage, openAfresh, openAt, placeOrder, shot, topPage, baseURL } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 interface GoodsRow {
@@ -51,19 +51,18 @@ test('no page of the table, the rich text or the payment sheet breaks the conten
     '/pages/sub/order/detail': `?id=${orderId}`,
   }
   for (const row of pageTable) {
-    await page.goto('about:blank')
-    await openAt(page, row.path + (queries[row.path] ?? ''))
-    await expect(topPage(page)).toHaveAttribute('data-page', row.path)
+    await openAfresh(page, row.path + (queries[row.path] ?? ''))
+    await onPage(page, row.path)
     await page.waitForLoadState('networkidle')
   }
   await openAt(page, `/pages/sub/order/cash?id=${orderId}`)
   const cash = topPage(page)
   await cash.locator('.way', { hasText: '支付宝支付' }).click()
-  await cash.getByRole('button', { name: /^确认支付 ￥/ }).click()
+  await button(cash, /^确认支付 ￥/).click()
   const sheet = page.locator('.pay-sheet')
   await expect(sheet).toBeVisible()
-  await expect(sheet.getByRole('button', { name: '确认支付' })).toHaveCSS('border-radius', '22px')
-  await page.screenshot({ path: test.info().outputPath('pay-sheet-under-csp.png') })
-  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(button(sheet, '确认支付')).toHaveCSS('border-radius', '22px')
+  await shot(page, 'pay-sheet-under-csp')
+  await button(sheet, '取消').click()
   expect(seen).toEqual([])
 })

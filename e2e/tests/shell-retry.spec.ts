@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, topPage, baseURL } from './fixtures'
+import { test, expect, openAt, onPage, topPage, baseURL, button } from './fixtures'
 
 const FAILED = '页面加载失败，请检查网络后重试'
 const SET_NAME_CHUNK = /\/assets\/setName-[^/?]*\.js(\?.*)?$/
@@ -41,13 +41,13 @@ test('a page whose code could not be fetched loads on retry from a fresh address
   await expect(topPage(page).getByText(FAILED)).toBeVisible()
   line.down = false
   await page.evaluate(() => Object.assign(window, { sameDocument: true }))
-  await topPage(page).getByRole('button', { name: '重试' }).click()
+  await button(topPage(page), '重试').click()
   await expect(topPage(page).getByText(FAILED)).toBeHidden()
   await expect(topPage(page).locator('.title-text')).toHaveText('修改昵称')
   await expect(topPage(page).locator('input')).toBeVisible()
   expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true)
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
 })
 
 test('offline, the promotions page fails; back online, retry shows it styled', async ({ page }) => {
@@ -59,9 +59,9 @@ test('offline, the promotions page fails; back online, retry shows it styled', a
   await more.click()
   await expect(topPage(page).getByText(FAILED)).toBeVisible()
   line.down = false
-  await topPage(page).getByRole('button', { name: '重试' }).click()
+  await button(topPage(page), '重试').click()
+  await onPage(page, '/pages/sub/shop/cxList')
   const top = topPage(page)
-  await expect(top).toHaveAttribute('data-page', '/pages/sub/shop/cxList')
   await expect(top.locator('.title-text')).toHaveText('促销')
   await expect(top.locator('.cxList')).toHaveCSS('background-color', 'rgb(245, 245, 245)')
   await expect(top.locator('.cxList > *').first()).toBeVisible()
@@ -75,10 +75,10 @@ test('while the line is still down, retry says so again; once it is back, retry 
   await openAt(page, '/pages/sub/my/setName')
   await expect(topPage(page).getByText(FAILED)).toBeVisible()
   documentToo = true
-  await topPage(page).getByRole('button', { name: '重试' }).click()
+  await button(topPage(page), '重试').click()
   await expect(topPage(page).getByText(FAILED)).toBeVisible()
   line.down = false
-  await topPage(page).getByRole('button', { name: '重试' }).click()
+  await button(topPage(page), '重试').click()
   await expect(topPage(page).locator('input')).toBeVisible()
   await expect(topPage(page).getByText(FAILED)).toBeHidden()
 })
@@ -94,12 +94,12 @@ test('a page whose imported chunk stays failed comes back with a new document at
   })
   await expect(topPage(page).getByText(FAILED)).toBeVisible()
   line.down = false
-  await topPage(page).getByRole('button', { name: '重试' }).click()
+  await button(topPage(page), '重试').click()
   const top = topPage(page)
   await expect(top.locator('.c-rich-text')).toHaveCSS('line-height', /px$/)
   await expect(top.locator('.c-rich-text')).not.toBeEmpty()
-  await expect(top).toHaveAttribute('data-page', '/pages/sub/article')
+  await onPage(page, '/pages/sub/article')
   expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false)
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
 })

@@ -1,4 +1,4 @@
-import { test, expect, openAt, topPage, findGoods, type CatalogueGoods } from './fixtures'
+import { test, expect, openAt, openAfresh, onPage, topPage, button, findGoods, type CatalogueGoods } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 test('the app opens on the home tab with the three-item bar', async ({ page }) => {
@@ -7,18 +7,18 @@ test('the app opens on the home tab with the three-item bar', async ({ page }) =
   await expect(bar).toBeVisible()
   await expect(bar.locator('.tab-item')).toHaveText(['首页', '购物车', '我的'])
   await expect(bar.locator('.tab-item.on')).toHaveText('首页')
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
 })
 
 test('switching tabs keeps each tab page', async ({ page }) => {
   await openAt(page)
-  await page.getByRole('button', { name: '购物车', exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/car')
+  await button(page, '购物车').click()
+  await onPage(page, '/pages/car')
   await expect(page).toHaveURL(/#\/pages\/car$/)
-  await page.getByRole('button', { name: '我的' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/my')
-  await page.getByRole('button', { name: '首页' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await button(page, '我的').click()
+  await onPage(page, '/pages/my')
+  await button(page, '首页').click()
+  await onPage(page, '/pages/home')
   await expect(page.locator('section.page-frame')).toHaveCount(3)
 })
 
@@ -27,17 +27,19 @@ test('a deep link opens above home; the back button returns to home', async ({ p
   await expect(topPage(page).locator('.title-text')).toHaveText('设置')
   await expect(page.locator('nav.tab-bar')).toBeHidden()
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
   await expect(page.locator('nav.tab-bar')).toBeVisible()
 })
 
-test('the title bar back arrow pops, and a reload keeps a pushed page', async ({ page }) => {
+// Signed in: signed out, the profile's call would push the login page 1500 ms later, over home
+// once the arrow has popped, as soon as the steps take longer than that.
+test('the title bar back arrow pops, and a reload keeps a pushed page', async ({ memberPage: page }) => {
   await openAt(page, '/pages/sub/my/uInfo')
   await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/my/uInfo')
+  await onPage(page, '/pages/sub/my/uInfo')
   await expect(topPage(page).locator('.title-text')).toHaveText('个人资料')
-  await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await button(topPage(page), '返回').click()
+  await onPage(page, '/pages/home')
 })
 
 test('a query value survives the address bar', async ({ page }) => {
@@ -59,10 +61,9 @@ test('every page of the table opens by its address with its title', async ({ pag
   for (const row of pageTable) {
     // a fresh document each time: a page that needs a login sends the visitor to the login page
     // 1500 ms later, which must not land on the next row
-    await page.goto('about:blank')
-    await openAt(page, row.path)
+    await openAfresh(page, row.path)
+    await onPage(page, row.path)
     const top = topPage(page)
-    await expect(top).toHaveAttribute('data-page', row.path)
     if (runtimeTitle.has(row.path)) continue
     if (!row.ownBar) await expect(top.locator('.title-text')).toHaveText(row.title)
     else if (row.title) await expect(top.getByText(barTitle[row.path] ?? row.title).first()).toBeVisible()
@@ -71,23 +72,23 @@ test('every page of the table opens by its address with its title', async ({ pag
 
 test('the back button closes an open popup before it leaves the page', async ({ page }) => {
   await openAt(page, '/pages/sub/shop/goods?id=1')
-  await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+  await button(topPage(page), '加入购物车').click()
   const panel = page.locator('.van-popup--bottom')
   await expect(panel).toBeVisible()
   await page.goBack()
   await expect(panel).toBeHidden()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/goods')
+  await onPage(page, '/pages/sub/shop/goods')
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
 })
 
 test('after a reload of a pushed page, back returns home and the next back leaves the app', async ({ page }) => {
   await page.goto('about:blank')
   await openAt(page, '/pages/sub/set')
   await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/set')
+  await onPage(page, '/pages/sub/set')
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
+  await onPage(page, '/pages/home')
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
@@ -102,5 +103,5 @@ test('the back button closes a picture preview and keeps the page', async ({ pag
   await expect(preview).toBeVisible()
   await page.goBack()
   await expect(preview).toBeHidden()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/shop/comment')
+  await onPage(page, '/pages/sub/shop/comment')
 })

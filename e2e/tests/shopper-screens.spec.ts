@@ -1,4 +1,4 @@
-import { test, expect, openAt, topPage, api } from './fixtures'
+import { test, expect, openAfresh, topPage, api, shot } from './fixtures'
 
 // What a shopper meets first, drawn at phone size for a person to look at.
 test('home, a goods page, a category list and a storefront draw with their content', async ({ page }) => {
@@ -12,10 +12,9 @@ test('home, a goods page, a category list and a storefront draw with their conte
     ['storefront', `/pages/shop?id=${goods.shop_id}`, '[data-test^="goods-"] > *, .c-noData'],
   ]
   for (const [name, address, content] of screens) {
-    await page.goto('about:blank')
-    await openAt(page, address)
+    await openAfresh(page, address)
     await expect(topPage(page).locator(content).first()).toBeVisible()
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: test.info().outputPath(name + '.png') })
+    await shot(page, name)
   }
 })

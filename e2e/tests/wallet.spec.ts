@@ -1,35 +1,16 @@
-import type { Page } from '@playwright/test'
-import { admin, api, demoLogin, expect, logIn, openAt, test, topPage } from './fixtures'
+import { api, button, demoLogin, expect, lever, leverAndReload, logIn, logInOnPage, modal, onPage, openOn, shot, test, toast, topPage } from './fixtures'
 
 // The seeded member who receives gifts.
 const receiver = '13800000001'
 
-async function at(page: Page, address: string) {
-  await openAt(page, address)
-  await expect(topPage(page)).toHaveAttribute('data-page', address.split('?')[0])
-}
-
-async function credit(mobile: string, account: string, amount: string, memo: string) {
-  expect((await admin('credit', { mobile, account, amount, memo })).code).toBe(1)
-}
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(name + '.png') })
-}
-const toast = (page: Page) => page.locator('.van-toast')
+const credit = (mobile: string, account: string, amount: string, memo: string) => lever('credit', { mobile, account, amount, memo })
 
 test('signed in, the asset page shows the rate, both figures and the credited ledger row', async ({ page, member }) => {
   await credit(member.mobile, 'score', '20', '活动奖励')
   await credit(member.mobile, 'ice_score', '3.5', '锁定奖励')
-  await at(page, '/pages/sub/login/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入您的手机号').fill(member.mobile)
-  await login.getByPlaceholder('请输入您的密码').fill(member.password)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/home')
-  await at(page, '/pages/sub/wallet/wallet')
+  await logInOnPage(page, member.mobile, member.password)
+  await onPage(page, '/pages/home')
+  await openOn(page, '/pages/sub/wallet/wallet')
   const wallet = topPage(page)
   await expect(wallet.getByText('资产市值:1资产=0.50元')).toBeVisible()
   await expect(wallet.locator('[data-test="score"]')).toHaveText('20.00')
@@ -43,17 +24,17 @@ test('signed in, the asset page shows the rate, both figures and the credited le
 
 test('a gift of 1.5 to the second member ends on the success view and reaches their ledger', async ({ memberPage: page, member }) => {
   await credit(member.mobile, 'score', '10', '注册赠送')
-  await at(page, '/pages/sub/wallet/wallet')
+  await openOn(page, '/pages/sub/wallet/wallet')
   await topPage(page).getByRole('button', { name: '资产赠送' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/asset/transfer')
+  await onPage(page, '/pages/sub/asset/transfer')
   const form = topPage(page)
   await expect(form.getByPlaceholder('资产余额¥10.00')).toBeVisible()
   await form.getByPlaceholder('资产余额¥10.00').fill('1.5')
   await form.getByPlaceholder('请输入转让者手机号').fill(receiver)
   await shot(page, 'transfer-give')
-  await form.getByRole('button', { name: '确认赠送' }).click()
+  await button(form, '确认赠送').click()
   await expect(page.getByText('确认要赠送给该用户吗？')).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).click()
+  await button(page, '确定').click()
   await expect(form.getByText('赠送成功，请联系用户查询')).toBeVisible()
   await expect(form.locator('[data-test="given"] img')).toHaveJSProperty('complete', true)
   await shot(page, 'transfer-given')
@@ -68,27 +49,27 @@ test('a gift of 1.5 to the second member ends on the success view and reaches th
 
 test('pledging 2 and releasing 1 change the pledge card', async ({ memberPage: page, member }) => {
   await credit(member.mobile, 'score', '5', '注册赠送')
-  await at(page, '/pages/sub/wallet/pledge')
+  await openOn(page, '/pages/sub/wallet/pledge')
   const card = () => topPage(page).locator('.card')
   await expect(card().locator('[data-test="total"]')).toHaveText('5.00')
 
-  await topPage(page).getByRole('button', { name: '转入质押' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/asset/transfer')
+  await button(topPage(page), '转入质押').click()
+  await onPage(page, '/pages/sub/asset/transfer')
   await topPage(page).getByPlaceholder('可质押资产¥5.00').fill('2')
   await shot(page, 'transfer-in')
-  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await button(topPage(page), '提交').click()
   await expect(toast(page)).toHaveText('操作成功')
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/wallet/pledge')
+  await onPage(page, '/pages/sub/wallet/pledge')
   await expect(card().locator('[data-test="zy-score"]')).toHaveText('2.00')
   await expect(card().locator('[data-test="score"]')).toHaveText('3.00')
 
-  await topPage(page).getByRole('button', { name: '转出质押' }).click()
+  await button(topPage(page), '转出质押').click()
   await expect(topPage(page).getByPlaceholder('可转出资产¥2.00')).toBeVisible()
-  await topPage(page).getByRole('button', { name: '全部' }).click()
+  await button(topPage(page), '全部').click()
   await expect(topPage(page).getByPlaceholder('可转出资产¥2.00')).toHaveValue('2.00')
   await topPage(page).getByPlaceholder('可转出资产¥2.00').fill('1')
-  await topPage(page).getByRole('button', { name: '提交' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/wallet/pledge')
+  await button(topPage(page), '提交').click()
+  await onPage(page, '/pages/sub/wallet/pledge')
   await expect(card().locator('[data-test="zy-score"]')).toHaveText('1.00')
   await expect(card().locator('[data-test="score"]')).toHaveText('4.00')
   await expect(card().locator('[data-test="total"]')).toHaveText('5.00')
@@ -100,11 +81,11 @@ test('pledging 2 and releasing 1 change the pledge card', async ({ memberPage: p
 
 test('withdraw to a card bound on the spot, then the operator pays it out', async ({ memberPage: page, member }) => {
   await credit(member.mobile, 'money', '200', '团队分享佣金')
-  await at(page, '/pages/sub/wallet/kickback')
+  await openOn(page, '/pages/sub/wallet/kickback')
   await expect(topPage(page).locator('[data-test="money"]')).toHaveText('¥200.00')
   await shot(page, 'kickback')
-  await topPage(page).getByRole('button', { name: '立即提现' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/wallet/withdraw')
+  await button(topPage(page), '立即提现').click()
+  await onPage(page, '/pages/sub/wallet/withdraw')
   const form = topPage(page)
   await expect(form.getByText('1.提现时收取6%的手续费；')).toBeVisible()
   await form.getByPlaceholder('请输入提现金额').fill('100')
@@ -122,33 +103,32 @@ test('withdraw to a card bound on the spot, then the operator pays it out', asyn
   await bind.locator('[data-test="bank-name"]').fill('王小明')
   await bind.locator('[data-test="bank-nums"]').pressSequentially('62220202001122334455667')
   await expect(bind.locator('[data-test="bank-nums"]')).toHaveValue('6222020200112233445')
-  await bind.getByRole('button', { name: '绑定' }).click()
+  await button(bind, '绑定').click()
   await expect(toast(page)).toHaveText('绑定成功')
   await expect(bind).toBeHidden()
   await expect(toast(page)).toBeHidden()
   await expect(sheet.locator('[data-test="way-2"] .way-mark')).toHaveAttribute('src', '/static/common/s3.png')
   await shot(page, 'withdraw-sheet')
-  await sheet.getByRole('button', { name: '提交申请' }).click()
+  await button(sheet, '提交申请').click()
   await expect(sheet).toBeHidden()
-  const confirm = page.locator('[data-test="c-modal"]')
+  const confirm = modal(page)
   await expect(confirm.getByText('提现确认')).toBeVisible()
   await expect(confirm).toContainText('提现金额：100')
   await expect(confirm).toContainText('手续费：6%')
   await expect(confirm).toContainText('手续费金额：6.00')
   await shot(page, 'withdraw-confirm')
-  await confirm.getByRole('button', { name: '确认' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/sub/order/payRes')
+  await button(confirm, '确认').click()
+  await onPage(page, '/pages/sub/order/payRes')
   await expect(topPage(page).getByText('提现申请已提交，等待平台处理')).toBeVisible()
 
-  await at(page, '/pages/sub/wallet/withdrawRecord')
+  await openOn(page, '/pages/sub/wallet/withdrawRecord')
   const record = topPage(page).locator('[data-test="withdrawal"]')
   await expect(record).toHaveCount(1)
   await expect(record.locator('[data-test="badge"]')).toHaveText('审核中')
   await expect(record.locator('[data-test="fee"]')).toHaveText('手续费6%，即6.00元')
   await shot(page, 'withdraw-record')
   const log = await api<{ data: { id: number }[] }>('POST', '/api/quelto/pay/withdrawLog', { page: 1 }, member.token)
-  expect((await admin('withdraw-approve', { id: log.data[0].id })).code).toBe(1)
-  await page.reload()
+  await leverAndReload(page, 'withdraw-approve', { id: log.data[0].id })
   await expect(topPage(page).locator('[data-test="badge"]')).toHaveText('已到账')
   const info = await api<{ userinfo: { money: string } }>('GET', '/api/user/userInfo', {}, member.token)
   expect(info.userinfo.money).toBe('100.00')
@@ -156,13 +136,13 @@ test('withdraw to a card bound on the spot, then the operator pays it out', asyn
 
 test('the transfer mode that is not open says so and sends nothing', async ({ memberPage: page, member }) => {
   await credit(member.mobile, 'score', '3', '注册赠送')
-  await at(page, '/pages/sub/asset/transfer')
+  await openOn(page, '/pages/sub/asset/transfer')
   await expect(page.getByText('功能暂未开通？')).toBeVisible()
   await shot(page, 'transfer-closed')
-  await page.getByRole('button', { name: '我知道了' }).click()
+  await button(page, '我知道了').click()
   await topPage(page).getByPlaceholder('资产余额¥3.00').fill('1')
   await topPage(page).getByPlaceholder('请输入转让者手机号').fill(receiver)
-  await topPage(page).getByRole('button', { name: '确认转让' }).click()
+  await button(topPage(page), '确认转让').click()
   await expect(page.getByText('功能暂未开通？')).toBeVisible()
   const info = await api<{ userinfo: { score: string } }>('GET', '/api/user/userInfo', {}, member.token)
   expect(info.userinfo.score).toBe('3.00')
