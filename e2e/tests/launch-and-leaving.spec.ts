@@ -1,16 +1,11 @@
-import { test, expect, openAt, openAfresh, topPage, baseURL, modal, shot } from './fixtures'
+import { test, expect, openAt, openAfresh, topPage, baseURL, modal, shot, holdBack, ENTRY_SCRIPT } from './fixtures'
 import { pageTable } from '../../app/src/shell/pageTable'
 
 test('the launch screen comes with the served HTML and gives way once the first page draws', async ({ page }) => {
   const html = await (await fetch(baseURL() + '/')).text()
   expect(html).toContain('id="launch"')
   expect(html).toMatch(/<style>[^]*#launch/)
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdBack(page, ENTRY_SCRIPT)
   // the entry is held back, so the document's load cannot be waited for
   await page.goto(baseURL() + '/', { waitUntil: 'commit' })
   const launch = page.locator('[data-test="launch"]')
@@ -25,12 +20,7 @@ test('the launch screen comes with the served HTML and gives way once the first 
 test('a page whose code is still arriving shows the loading indicator, then the page', async ({ page }) => {
   await openAt(page)
   await expect(topPage(page).locator('[data-test="ranking"]')).toBeVisible()
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/setName-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdBack(page, /\/assets\/setName-[^/]*\.js$/)
   await page.evaluate(() => (location.hash = '#/pages/sub/my/setName'))
   const top = topPage(page)
   await expect(top.locator('[data-test="page-loading"]')).toBeVisible()

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, baseURL, plainGoodsId, topPage } from './fixtures'
+import { test, expect, baseURL, plainGoodsId, topPage, holdBack, ENTRY_SCRIPT } from './fixtures'
 
 const RUNS = 5
 const API = /\/api\//
@@ -35,23 +34,13 @@ test('home first show: three calls, and the time to the first ranking card on a 
   console.log(`first ranking card, 4x CPU: median ${sorted[Math.floor(RUNS / 2)]} ms of ${sorted.join(', ')} ms; calls on first show: ${calls.length} (+ ${shownPictures} pictures)`)
 })
 
-/** Holds the app's entry script back until the returned function is called. */
-async function holdEntry(page: Page): Promise<() => void> {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
 
 test("home's feed and ranking go out before the entry has arrived, and only once", async ({ page }) => {
   const calls: string[] = []
   page.on('request', (r) => {
     if (API.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).pathname)
   })
-  const release = await holdEntry(page)
+  const release = await holdBack(page, ENTRY_SCRIPT)
   await page.goto(baseURL() + '/', { waitUntil: 'commit' })
   await expect.poll(() => [...calls].sort()).toEqual(['/api/index/first', '/api/quelto/product/lists'])
   release()
@@ -68,7 +57,7 @@ test('a page opened by its address starts none of the home calls early', async (
   page.on('request', (r) => {
     if (API.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).pathname)
   })
-  const release = await holdEntry(page)
+  const release = await holdBack(page, ENTRY_SCRIPT)
   await page.goto(`${baseURL()}/#/pages/sub/shop/goods?id=${id}`, { waitUntil: 'commit' })
   await page.waitForTimeout(700)
   expect(calls).toEqual([])

@@ -66,3 +66,17 @@ export async function submitCheckout(page: Page): Promise<void> {
   await button(checkout, '提交订单').click()
   if (charged) await answerModal(page, '订单中有商品未包邮，请确认是否下单', '确认')
 }
+
+/** Holds back every fetch of an address that fits, until the returned function is called. */
+export async function holdBack(page: Page, address: RegExp): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(address, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+/** The app's entry script, to hold back with `holdBack`. */
+export const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
