@@ -10,7 +10,7 @@ const CSS = `
 .pay-sheet-note{margin-top:6px;color:#999;font-size:0.75rem}
 .pay-sheet-amount{margin:22px 0 26px;font-size:2.125rem;font-weight:600}
 .pay-sheet-amount small{font-size:1.25rem;margin-right:2px}
-.pay-sheet button{display:block;width:100%;height:44px;border:0;border-radius:22px;font-size:1rem}
+.pay-sheet button{display:block;width:100%;min-height:44px;border:0;border-radius:22px;font-size:1rem}
 .pay-sheet-ok{background:#07c160;color:#fff}
 .pay-sheet-ok.alipay{background:#1677ff}
 .pay-sheet-cancel{margin-top:10px;background:#f2f2f2;color:#666}
