@@ -6,7 +6,7 @@ export interface TextLayout {
 }
 
 /**
- * Runs in the page: reads the size of every text drawn, then walks the visible page a screen at a
+ * Runs in the page: reads the size of every text and field drawn, then walks the visible page a screen at a
  * time and reports texts in each other's way. A text's box is its Range client rect narrowed to
  * its em height: the rect also holds the font's ascent and descent room, where no glyph reaches.
  * Intentional shortening (an ellipsis, a line clamp) is not a fault; text scrolled out of view or
@@ -48,10 +48,16 @@ export async function textLayout(): Promise<TextLayout> {
 
   const sizes: Record<string, number> = {}
   const seen: Record<string, number> = {}
-  for (const t of texts()) {
-    const key = t.data.trim()
+  const sized = (key: string, el: Element) => {
     seen[key] = (seen[key] ?? 0) + 1
-    sizes[`${key}#${seen[key]}`] = parseFloat(getComputedStyle(t.parentElement as Element).fontSize) * devicePixelRatio
+    sizes[`${key}#${seen[key]}`] = parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio
+  }
+  for (const t of texts()) sized(t.data.trim(), t.parentElement as Element)
+  // what a field shows is no text node of the page, yet it must grow too
+  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    const drawn = field.type !== 'hidden' && field.type !== 'checkbox' && field.type !== 'radio'
+    if (drawn && field.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !visuallyHidden(field))
+      sized(`[${field.placeholder || field.value}]`, field)
   }
 
   const faults = new Set<string>()
