@@ -94,13 +94,25 @@ export async function textLayout(): Promise<TextLayout> {
     return visible
   }
 
-  /** Whether the middle of the box is hidden behind something opaque that does not hold the text. */
-  function behind(t: Text, b: Box): boolean {
+  /** The opaque box over this point that does not hold the text, if any. */
+  function cover(t: Text, x: number, y: number): Element | null {
     const el = t.parentElement as Element
-    const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2)
-    if (!hit || el.contains(hit) || hit.contains(el)) return false
-    for (let a: Element | null = hit; a && !a.contains(el); a = a.parentElement) if (opaque(a)) return true
-    return false
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || el.contains(hit) || hit.contains(el)) return null
+    for (let a: Element | null = hit; a && !a.contains(el); a = a.parentElement) if (opaque(a)) return a
+    return null
+  }
+
+  /** What of the box is not hidden behind a bar: none when its middle is, less its top or foot when a bar covers that. */
+  function uncovered(t: Text, b: Box): Box | null {
+    const x = (b.left + b.right) / 2
+    if (cover(t, x, (b.top + b.bottom) / 2)) return null
+    const part = { ...b }
+    const above = cover(t, x, b.top + slack / 2)
+    if (above) part.top = Math.max(part.top, above.getBoundingClientRect().bottom)
+    const below = cover(t, x, b.bottom - slack / 2)
+    if (below) part.bottom = Math.min(part.bottom, below.getBoundingClientRect().top)
+    return part.bottom - part.top > 0 ? part : null
   }
 
   function check() {
@@ -112,8 +124,9 @@ export async function textLayout(): Promise<TextLayout> {
       for (const r of range.getClientRects()) {
         if (r.width < slack) continue
         const mid = (r.top + r.bottom) / 2
-        const b = place(t, { left: r.left, right: r.right, top: mid - size / 2, bottom: mid + size / 2 })
-        if (b && !behind(t, b)) boxes.push({ t, b })
+        const drawn = place(t, { left: r.left, right: r.right, top: mid - size / 2, bottom: mid + size / 2 })
+        const b = drawn && uncovered(t, drawn)
+        if (b) boxes.push({ t, b })
       }
     }
     for (let i = 0; i < boxes.length; i++)
