@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, addAddress, button, modal, shot, useOwnSandbox } from './fixtures'
+import { test, expect, openAt, topPage, addAddress, api, button, modal, shot, useOwnSandbox } from './fixtures'
 
 // The journey places and pays an order, which takes stock other files read.
 useOwnSandbox()
@@ -82,4 +82,51 @@ test('signed in, a goods chosen, added to the cart, checked out and paid with th
   await tabTo(page, button(cash, /^确认支付/))
   await page.keyboard.press('Enter')
   await expect(page.locator('[data-page="/pages/sub/order/payRes"]')).toContainText('支付成功')
+})
+
+test('an address whose area is chosen in the picker with the keyboard alone', async ({ memberPage: page, member }) => {
+  test.setTimeout(60_000)
+  await openAt(page, '/pages/sub/userAddr/add')
+  const form = topPage(page)
+  await tabTo(page, form.getByPlaceholder('请输入收货人姓名'))
+  await page.keyboard.type('陈键盘')
+  await tabTo(page, form.getByPlaceholder('请输入11位手机号'))
+  await page.keyboard.type('13912345678')
+  await tabTo(page, form.locator('[data-test=city-text]'))
+  await page.keyboard.press('Enter')
+
+  const picker = page.getByRole('dialog', { name: '选择所在地区' })
+  await expect(picker).toBeVisible()
+  const columns = picker.locator('.van-picker-column')
+  for (const [n, name, key] of [[0, '浙江省', 'Enter'], [1, '杭州市', 'Space'], [2, '滨江区', 'Enter']] as const) {
+    const item = columns.nth(n).getByRole('button', { name, exact: true })
+    await tabTo(page, item)
+    await page.keyboard.press(key)
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+    // and it is the entry shown in the middle row, where the picker marks its choice
+    const offMiddle = () =>
+      item.evaluate((el) => {
+        const [r, c] = [el.getBoundingClientRect(), (el.closest('.van-picker-column') as Element).getBoundingClientRect()]
+        return Math.abs(r.top + r.bottom - c.top - c.bottom) / 2
+      })
+    await expect.poll(offMiddle).toBeLessThan(1)
+  }
+  await shot(page, 'picker-keyboard')
+  await tabTo(page, button(picker, '确认'))
+  await page.keyboard.press('Enter')
+  await expect(picker).toBeHidden()
+  await expect(form.locator('[data-test=city-text]')).toHaveText('浙江省-杭州市-滨江区')
+
+  await tabTo(page, form.getByPlaceholder('如道路、门牌号、小区、等'))
+  await page.keyboard.type('江南大道2号')
+  await tabTo(page, button(form, '保存'))
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('status')).toHaveText('添加成功')
+  const book = await api<{ data: { name: string; province: string; city: string; district: string }[] }>(
+    'GET',
+    '/api/quelto/address/getaddress',
+    { page: 1 },
+    member.token,
+  )
+  expect(book.data.map((a) => [a.name, a.province, a.city, a.district])).toEqual([['陈键盘', '浙江省', '杭州市', '滨江区']])
 })

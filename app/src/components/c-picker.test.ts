@@ -77,6 +77,24 @@ describe('area picker', () => {
     expect(names(w.emitted('update:value')![0][0])).toEqual(['浙江省', '宁波市', '海曙区'])
   })
 
+  it('Enter and Space on a focused item choose it as a tap does; other keys leave it', async () => {
+    const w = await areaPicker()
+    const item = (k: number, n: number) => column(w, k).findAll('.van-picker-column__item')[n]
+    await item(0, 1).trigger('keydown', { key: 'a' })
+    await item(0, 1).trigger('keydown', { key: 'Tab' })
+    await flushPromises()
+    expect(selected(w)).toEqual(['北京市', '北京市', '东城区'])
+    await item(0, 1).trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    await item(1, 1).trigger('keydown', { key: ' ' })
+    await flushPromises()
+    await item(2, 1).trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(selected(w)).toEqual(['浙江省', '宁波市', '鄞州区'])
+    await confirm(w)
+    expect(names(w.emitted('update:value')![0][0])).toEqual(['浙江省', '宁波市', '鄞州区'])
+  })
+
   it('cancel and a tap on the overlay only ask to close', async () => {
     const w = await areaPicker()
     await w.get('.van-picker__cancel').trigger('click')

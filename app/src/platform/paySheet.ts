@@ -5,12 +5,12 @@ import { onBackClose } from './backClose'
 const STYLE_ID = 'velmora-pay-sheet-style'
 const CSS = `
 .pay-sheet-shade{position:fixed;inset:0;z-index:3000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.5)}
-.pay-sheet{width:100%;max-width:480px;padding:28px 20px calc(20px + env(safe-area-inset-bottom));border-radius:14px 14px 0 0;background:#fff;text-align:center;font-size:15px;color:#333}
-.pay-sheet-name{font-size:16px;font-weight:600}
-.pay-sheet-note{margin-top:6px;color:#999;font-size:12px}
-.pay-sheet-amount{margin:22px 0 26px;font-size:34px;font-weight:600}
-.pay-sheet-amount small{font-size:20px;margin-right:2px}
-.pay-sheet button{display:block;width:100%;height:44px;border:0;border-radius:22px;font-size:16px}
+.pay-sheet{width:100%;max-width:480px;padding:28px 20px calc(20px + env(safe-area-inset-bottom));border-radius:14px 14px 0 0;background:#fff;text-align:center;font-size:0.9375rem;color:#333}
+.pay-sheet-name{font-size:1rem;font-weight:600}
+.pay-sheet-note{margin-top:6px;color:#999;font-size:0.75rem}
+.pay-sheet-amount{margin:22px 0 26px;font-size:2.125rem;font-weight:600}
+.pay-sheet-amount small{font-size:1.25rem;margin-right:2px}
+.pay-sheet button{display:block;width:100%;min-height:44px;border:0;border-radius:22px;font-size:1rem}
 .pay-sheet-ok{background:#07c160;color:#fff}
 .pay-sheet-ok.alipay{background:#1677ff}
 .pay-sheet-cancel{margin-top:10px;background:#f2f2f2;color:#666}

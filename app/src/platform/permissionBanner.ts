@@ -17,10 +17,10 @@ export function showPermissionBanner(banner: PermissionBanner, doc: Document = d
   card.style.cssText =
     'width:90%;min-height:100px;box-sizing:border-box;padding:12px 16px;background:#fff;border-radius:5px;'
   const title = doc.createElement('div')
-  title.style.cssText = 'font-size:16px;font-weight:600;color:#000;margin-bottom:6px;'
+  title.style.cssText = 'font-size:1rem;font-weight:600;color:#000;margin-bottom:6px;'
   title.textContent = banner.title
   const text = doc.createElement('div')
-  text.style.cssText = 'font-size:14px;line-height:1.5;color:#656563;word-break:break-word;'
+  text.style.cssText = 'font-size:0.875rem;line-height:1.5;color:#656563;word-break:break-word;'
   text.textContent = banner.content
   card.append(title, text)
   shade.append(card)

@@ -37,4 +37,20 @@ describe('v-press', () => {
     await m.w.find('b').trigger('keydown', { key: 'Enter' })
     expect(m.taps()).toBe(0)
   })
+
+  it('with a selector, the items inside answer the keys and the host stays as it was', async () => {
+    const taps: string[] = []
+    const item = (name: string) => h('li', { class: 'item', tabindex: 0, onClick: () => taps.push(name) }, [h('b', name)])
+    const List = defineComponent(() => () => withDirectives(h('ul', [item('甲'), item('乙')]), [[vPress, '.item']]))
+    const w = mount(List, { attachTo: document.body })
+    expect(w.element.hasAttribute('role')).toBe(false)
+    expect(w.element.hasAttribute('tabindex')).toBe(false)
+    const [first, second] = w.findAll('li')
+    await second.trigger('keydown', { key: 'Enter' })
+    await first.trigger('keydown', { key: ' ' })
+    await first.trigger('keydown', { key: 'x' })
+    await first.find('b').trigger('keydown', { key: 'Enter' })
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(taps).toEqual(['乙', '甲'])
+  })
 })
