@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, openAs, openAt, topPage, onPage, button, shot, api, addAddress, plainGoodsId, type Member } from './fixtures'
+import { test, expect, openAs, openAt, topPage, onPage, button, shot, api, addAddress, placeOrder, plainGoodsId, type Member } from './fixtures'
 import { textLayout, type TextLayout } from './text-layout'
 
 // A phone at 100 %, the same phone zoomed to 200 % (half the CSS pixels across, each drawn as
@@ -50,6 +50,15 @@ const pages: { name: string; prepare?: (m: Member) => Promise<unknown>; open: (p
       await button(cart, '去结算(1)').click()
       await onPage(page, '/pages/sub/order/checkout')
       await expect(topPage(page).locator('.goods-title')).toBeVisible()
+    },
+  },
+  {
+    // its tabs carry count badges by their labels
+    name: 'orders',
+    prepare: async (member) => placeOrder(member, await plainGoodsId(), await addAddress(member)),
+    open: async (page, member) => {
+      await openAs(page, member.token, '/pages/sub/order')
+      await expect(topPage(page).locator('.c-radio-badge').first()).toBeVisible()
     },
   },
 ]
