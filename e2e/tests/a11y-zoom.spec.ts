@@ -26,6 +26,13 @@ const pages: { name: string; prepare?: (m: Member) => Promise<unknown>; open: (p
     },
   },
   {
+    name: 'register',
+    open: async (page) => {
+      await openAt(page, '/pages/sub/login/register')
+      await expect(topPage(page).getByPlaceholder('请输入您的手机号')).toBeVisible()
+    },
+  },
+  {
     name: 'home',
     open: async (page, member) => {
       await openAs(page, member.token)
