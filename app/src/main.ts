@@ -16,5 +16,9 @@ const app = createApp(App)
 app.use(createPinia())
 installGlobals(app)
 installHistory()
-app.mount('#app')
-installServiceWorker()
+// The mount runs in a task of its own rather than in the long one that evaluated the entry, so
+// neither blocks input as long, and replies that have arrived meanwhile can be handled between them.
+setTimeout(() => {
+  app.mount('#app')
+  installServiceWorker()
+})
