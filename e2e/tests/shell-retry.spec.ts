@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openAt, onPage, topPage, baseURL, button } from './fixtures'
+import { test, expect, openAt, onPage, topPage, baseURL, button, shot } from './fixtures'
 
 const FAILED = '页面加载失败，请检查网络后重试'
 const SET_NAME_CHUNK = /\/assets\/setName-[^/?]*\.js(\?.*)?$/
@@ -39,6 +39,7 @@ test('a page whose code could not be fetched loads on retry from a fresh address
   line.down = true
   await openAt(page, '/pages/sub/my/setName')
   await expect(topPage(page).getByText(FAILED)).toBeVisible()
+  await shot(page, 'page-load-failed')
   line.down = false
   await page.evaluate(() => Object.assign(window, { sameDocument: true }))
   await button(topPage(page), '重试').click()
