@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pageChunks } from './build/pageChunks'
 import { bootScript } from './build/bootScript'
+import { inlineFirstFiles } from './build/inlineFirstFiles'
 import { runtimeCaching } from './build/cacheRules'
 import { shellPrecache } from './build/shellPrecache'
 
@@ -70,7 +71,8 @@ export default defineConfig({
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     pageChunks(srcDir),
-    bootScript(bootSource),
+    bootScript(bootSource, { '@': srcDir }),
+    inlineFirstFiles(fileURLToPath(new URL('./public', import.meta.url))),
     shell.plugin,
     // Only the built app has a service worker: `vite` (dev) and the component tests run without.
     VitePWA({
@@ -115,12 +117,13 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  // every component is written with setup: the runtime need not carry the options interface
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: bootSource } },
   },
   server: {
     proxy: {

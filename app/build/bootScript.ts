@@ -1,31 +1,37 @@
-import type { Plugin } from 'vite'
+import { build, type Plugin } from 'vite'
 
 /**
- * Loads the start-up script, built as an entry of its own, from index.html ahead of the app's
- * entry and with its few imports preloaded. Module scripts run in document order, so it always
- * runs before the entry, and as soon as its own small files are in, without waiting for the entry.
+ * Builds the start-up script on its own, as one classic script with everything it uses, and
+ * writes it into index.html ahead of the app's entry. It then needs no request of its own: it
+ * runs as the document is parsed, and its calls go out before the entry has even started to load.
  */
-export function bootScript(input: string): Plugin {
-  let base = '/'
+export function bootScript(input: string, alias: Record<string, string>): Plugin {
+  let code = ''
   return {
     name: 'velmora-boot-script',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
+    async buildStart() {
+      const result = await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias },
+        build: {
+          write: false,
+          target: 'es2020',
+          lib: { entry: input, formats: ['iife'], name: 'velmoraBoot' },
+        },
+      })
+      const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []))
+      const chunk = outputs.find((o) => o.type === 'chunk')
+      if (!chunk || chunk.type !== 'chunk') throw new Error('the start-up script was not built')
+      code = chunk.code.trim()
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const boot = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.isEntry && f.facadeModuleId === input)
-        if (!boot || boot.type !== 'chunk') throw new Error('the start-up script was not built')
+      handler(html) {
         const entry = html.search(/<script type="module"/)
-        if (entry < 0) throw new Error("index.html holds no entry script to load the start-up script before")
-        const preloads = boot.imports
-          .map((file) => base + file)
-          .filter((href) => !html.includes(`href="${href}"`))
-          .map((href) => `<link rel="modulepreload" crossorigin href="${href}">\n    `)
-        const script = `<script type="module" crossorigin src="${base + boot.fileName}"></script>\n    `
-        return html.slice(0, entry) + script + preloads.join('') + html.slice(entry)
+        if (entry < 0) throw new Error('index.html holds no entry script to run the start-up script before')
+        return html.slice(0, entry) + `<script id="boot">${code.replace(/<\/script/gi, '<\\/script')}</script>\n    ` + html.slice(entry)
       },
     },
   }

@@ -1,6 +1,6 @@
 import { buildRequest } from '@/common/wire'
 import { startEarly } from '@/common/early'
-import { FEED_PATH, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from '@/common/firstCalls'
+import { FEED_PATH, FIRST_SCREEN_PICTURES, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from '@/common/firstCalls'
 import { createWebStorage } from '@/platform/storage'
 import { img } from '@/utils/img'
 
@@ -11,7 +11,7 @@ if (opensHome(location.hash)) {
   const token = createWebStorage().get('token')
   void startEarly(buildRequest('post', FEED_PATH, {}, token)).then((reply) => {
     const image = reply.status === 200 ? firstBannerImage(reply.body) : null
-    if (image) new Image().src = img(image)
+    for (const picture of image ? [img(image), ...FIRST_SCREEN_PICTURES] : FIRST_SCREEN_PICTURES) new Image().src = picture
   })
   void startEarly(buildRequest('get', RANKING_PATH, rankingQuery(1), token))
 }

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installGlobals } from './globals'
 import { installHistory } from './shell/history'
 import { installServiceWorker } from './shell/serviceWorker'
+import { afterFirstScreen } from './shell/launch'
 import './styles.css'
 
 // Failed backend calls reject with the text the user has already seen as a toast; most callers
@@ -20,5 +21,5 @@ installHistory()
 // neither blocks input as long, and replies that have arrived meanwhile can be handled between them.
 setTimeout(() => {
   app.mount('#app')
-  installServiceWorker()
+  afterFirstScreen(installServiceWorker)
 })

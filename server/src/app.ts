@@ -57,7 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicOrigin: options.publicOrigin ?? defaultPublicOrigin,
   })
   installEnvelope(app)
-  installSecurity(app, options.corsOrigins ?? devServerOrigins)
+  installSecurity(app, options.corsOrigins ?? devServerOrigins, options.appDist)
   installAuth(app)
   await installCors(app, options.corsOrigins ?? devServerOrigins)
   await installCompress(app)

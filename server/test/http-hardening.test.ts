@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { connect, type Socket } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.js'
 import { openDatabase } from '../src/plugins/database.js'
+import { inlineScriptSources } from '../src/plugins/security.js'
 import { buildTestApp, multipart, pictures, type TestApp } from './helper.js'
 
 describe('replies to odd addresses and their headers', () => {
@@ -60,6 +62,39 @@ describe('replies to odd addresses and their headers', () => {
       expect(res.headers['strict-transport-security']).toBeUndefined()
     },
   )
+})
+
+describe("the policy for the built page's own start-up script", () => {
+  let t: TestApp
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'velmora-dist-'))
+  const page = (boot: string) =>
+    `<!doctype html><head><script id="boot">${boot}</script><script type="module" crossorigin src="/assets/index.js"></script>` +
+    `<script type="application/json" id="page-chunks">{"/pages/x":"/assets/x.js"}</script></head><body></body>`
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+  const scriptSources = async () => {
+    const csp = String((await t.app.inject({ url: '/' })).headers['content-security-policy'])
+    return /script-src ([^;]*)/.exec(csp)?.[1].split(' ')
+  }
+  beforeAll(async () => {
+    writeFileSync(path.join(dist, 'index.html'), page('startEarly(1)'))
+    t = await buildTestApp({ appDist: dist })
+  })
+  afterAll(async () => {
+    await t.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it('lets that one script run by its hash, and no other inline script', async () => {
+    expect(await scriptSources()).toEqual(["'self'", sha('startEarly(1)')])
+    expect(inlineScriptSources(page('a()') + '<script>b()</script><script></script>')).toEqual([sha('a()'), sha('b()')])
+  })
+
+  it('follows a build made while the sandbox runs', async () => {
+    const index = path.join(dist, 'index.html')
+    writeFileSync(index, page('startEarly(2)'))
+    utimesSync(index, new Date(), new Date(Date.now() + 5000))
+    expect(await scriptSources()).toEqual(["'self'", sha('startEarly(2)')])
+  })
 })
 
 describe('absolute addresses', () => {

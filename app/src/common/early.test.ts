@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { setS } from '@/shell/storageOps'
 import { DOMAIN, anyPath, outcome, useTestDomain } from '@/test/client'
@@ -106,5 +107,72 @@ describe('the start-up script', () => {
     ['not JSON', '<html>', null],
   ])('finds the picture to fetch early: %s', (_name, body, image) => {
     expect(firstBannerImage(body)).toBe(image)
+  })
+})
+
+describe('the start-up script, built on its own', () => {
+  const images: string[] = []
+  beforeEach(() => {
+    images.length = 0
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          images.push(v)
+        }
+      },
+    )
+  })
+  afterEach(() => {
+    location.hash = ''
+    vi.resetModules()
+  })
+
+  it('begins the first calls on a home address, and the app copy of the request layer takes their replies', async () => {
+    answerFetches({ code: 1, data: { banner: [{ image: '/media/banner/1.svg' }] } })
+    vi.resetModules()
+    await import('@/boot')
+    expect(fetched.map((u) => new URL(u).pathname).sort()).toEqual([FEED_PATH, RANKING_PATH])
+    // the entry brings its own copy of every module the script used
+    vi.resetModules()
+    const app = await import('@/common/request')
+    expect(await app.post(FEED_PATH)).toEqual({ banner: [{ image: '/media/banner/1.svg' }] })
+    expect(fetched).toHaveLength(2)
+    expect(fake.requests).toEqual([])
+  })
+
+  it("asks for the first screen's pictures once the feed has answered: its first banner, the tab bar and home's icons", async () => {
+    const answers = new Map<string, () => void>()
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url)
+      const body = JSON.stringify({ code: 1, data: { banner: [{ image: '/media/banner/1.svg' }] } })
+      return new Promise<Response>((resolve) => answers.set(new URL(url).pathname, () => resolve(new Response(body))))
+    })
+    vi.resetModules()
+    await import('@/boot')
+    answers.get(RANKING_PATH)?.()
+    await flushPromises()
+    expect(images).toEqual([])
+    answers.get(FEED_PATH)?.()
+    await vi.waitFor(() => expect(images.length).toBeGreaterThan(0))
+    // the freshly loaded script goes to the backend of the page's own origin
+    expect(images).toEqual([
+      location.origin + '/media/banner/1.svg',
+      '/static/tabbar/t1.png',
+      '/static/tabbar/t22.png',
+      '/static/tabbar/t44.png',
+      '/static/common/search.png',
+      '/static/common/notice.png',
+      '/static/common/right.png',
+    ])
+  })
+
+  it('begins nothing on the address of another page', async () => {
+    answerFetches({ code: 1, data: {} })
+    location.hash = '#/pages/sub/shop/goods?id=3'
+    vi.resetModules()
+    await import('@/boot')
+    expect(fetched).toEqual([])
+    expect(images).toEqual([])
   })
 })

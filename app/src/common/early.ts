@@ -1,8 +1,15 @@
 import { webHttp, type HttpReply, type HttpRequest } from '@/platform/http'
 
+declare global {
+  interface Window {
+    velmoraEarly?: Map<string, Promise<HttpReply>>
+  }
+}
+
 // Exchanges begun by the start-up script before the app's code arrived, keyed by the request
-// exactly as it goes out, so only the very same call takes a reply, and only once.
-const early = new Map<string, Promise<HttpReply>>()
+// exactly as it goes out, so only the very same call takes a reply, and only once. The script is
+// built on its own with its own copy of this module, so the two meet on the window.
+const early = (window.velmoraEarly ??= new Map())
 // A reply nobody asked for in this time is dropped: a later call must see fresh data.
 export const EARLY_KEEP_MS = 10000
 

@@ -1,5 +1,6 @@
 import { ENTRY_PAGE } from '@/shell/pageTable'
 import { parsePath } from '@/shell/path'
+import { TABS, tabPicture } from '@/shell/tabs'
 
 // The calls of the home tab's first screen, named once for the tab and for the start-up script
 // that begins them before the app's code has arrived.
@@ -24,3 +25,9 @@ export function opensHome(hash: string): boolean {
   const address = hash.replace(/^#/, '')
   return !address || parsePath(address).path === ENTRY_PAGE.path
 }
+
+/** The home tab's own small pictures, drawn on its first screen. */
+export const HOME_ICONS = { search: '/static/common/search.png', notice: '/static/common/notice.png', more: '/static/common/right.png' } as const
+
+/** What the home tab's first screen draws besides the feed's pictures: the tab bar and home's icons. */
+export const FIRST_SCREEN_PICTURES = [...TABS.map((tab) => tabPicture(tab, ENTRY_PAGE.path)), ...Object.values(HOME_ICONS)]

@@ -6,7 +6,8 @@ import { backTo, getS } from '@/shell/nav'
 import { fail, ok } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/http'
 import HomePage from './home.vue'
-import { fake, mountOnEntry, usePageTest } from '@/test/mountPage'
+import { fake, mountOnEntry, painted, usePageTest } from '@/test/mountPage'
+import { endLaunch } from '@/shell/launch'
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, image: '/g.png', title: '商品' + (from + i), sales: 9, moderate: 99, price: '1.00', market_price: '2.00' }))
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '分类' + (i + 1), image: '/c.png' }))
@@ -24,10 +25,22 @@ const feed = (over: Record<string, unknown> = {}) => ({
 
 const pageOf = (req: HttpRequest) => Number(new URL(req.url, 'http://x').searchParams.get('page'))
 
+// The page frame ends the launch screen once the first page has drawn; the version check waits for it.
+endLaunch()
+
+/** A painted frame, then an idle moment: home draws what is below its banner, and checks the version. */
+async function settle() {
+  await painted()
+  await new Promise((resolve) => setTimeout(resolve))
+  await flushPromises()
+}
+
 /** The host's way of showing a tab page: its kept entry, load and show once mounted. */
 async function mountHome() {
   const entry = topEntry.value
-  return { wrapper: await mountOnEntry(HomePage, entry), entry }
+  const wrapper = await mountOnEntry(HomePage, entry)
+  await settle()
+  return { wrapper, entry }
 }
 
 function ranking(lastPage: number, perPage = 10) {
@@ -55,6 +68,22 @@ describe('home feed', () => {
     expect(wrapper.findAll('.c-goods')).toHaveLength(10)
     expect(wrapper.text()).toContain('春节 & 放假')
     expect(fake.toasts).toEqual([])
+  })
+
+  it('draws the banner first; the sections below it, the hidden banners and the version check wait for a painted frame', async () => {
+    const wrapper = await mountOnEntry(HomePage, topEntry.value)
+    const held = () => ['navs', 'promotions'].map((n) => wrapper.find(`[data-test="${n}-placeholder"]`).exists())
+    expect(wrapper.find('[data-test="banner-placeholder"]').exists()).toBe(false)
+    expect(wrapper.findAll('.banner img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/\/b1\.png$/)])
+    expect(held()).toEqual([true, true])
+    expect(wrapper.findAll('.c-goods')).toHaveLength(0)
+    expect(fake.calls('/api/quelto/common/update')).toHaveLength(0)
+    await settle()
+    expect(held()).toEqual([false, false])
+    expect(wrapper.findAll('.banner img')).toHaveLength(2)
+    expect(wrapper.findAll('.nav')).toHaveLength(23)
+    expect(wrapper.findAll('.c-goods')).toHaveLength(10)
+    expect(fake.calls('/api/quelto/common/update')).toHaveLength(1)
   })
 
   it('holds the places of the banner, categories and promotions until the feed reply, which replaces them', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { fake, mountPage, painted, usePageTest } from '@/test/mountPage'
 import { back, push } from '@/shell/stack'
 import { fail, ok } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
@@ -110,6 +110,7 @@ describe.each(rows)('$name', (row) => {
   it('a failed reload on show keeps the rows and toasts the failure once', async () => {
     answerAll(row)
     const { wrapper } = await mountPage(row.page, row.path)
+    await painted()
     expect(wrapper.findAll(row.rows)).toHaveLength(row.count)
     fake.on(row.reload, fail('网络异常'))
     await showAgain()
@@ -136,7 +137,7 @@ describe.each([
     expect(failed.text()).toContain('加载失败，请检查网络后重试')
     answerAll(row)
     await failed.get('button').trigger('click')
-    await flushPromises()
+    await painted()
     expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
     expect(wrapper.findAll(row.rows).length).toBeGreaterThan(0)
     wrapper.unmount()

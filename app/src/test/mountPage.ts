@@ -6,6 +6,7 @@ import { installGlobals } from '@/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemKind } from '@/platform/device'
 import { PAGE_ENTRY } from '@/shell/lifecycle'
+import { afterPaint } from '@/utils/frame'
 import { push, resetStack, start, switchTab, topEntry, type PageEntry } from '@/shell/stack'
 
 const mounted: VueWrapper[] = []
@@ -14,6 +15,12 @@ const mounted: VueWrapper[] = []
  * Mounts a page on a stack entry the way the page host does: the global operations installed,
  * load and show run once it has mounted. The shared test set-up unmounts it after the test.
  */
+/** A frame painted and shown, and what it started: what a page draws only after its first frame is in. */
+export async function painted(): Promise<void> {
+  await new Promise<void>((resolve) => afterPaint(resolve))
+  await flushPromises()
+}
+
 export async function mountOnEntry(page: Component, entry: PageEntry): Promise<VueWrapper> {
   // the host renders a new entry on the next tick, after the page below has been hidden
   await nextTick()

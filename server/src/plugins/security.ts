@@ -1,50 +1,92 @@
+import { createHash } from 'node:crypto'
+import { readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import helmet from 'helmet'
 import { refusal } from './envelope.js'
 
-// The built app runs under this policy: its scripts and styles are files of its own, Vue and
-// Vant write style attributes and the sandbox payment sheet adds a style element (hence inline
-// styles), pictures come from here or are drawn into data: and blob: addresses.
-const policy = helmet({
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
+declare module 'fastify' {
+  interface FastifyInstance {
+    secureHeaders: () => Record<string, string>
+  }
+}
+
+/**
+ * The policy's sources for the scripts written into the built index.html (its start-up script),
+ * each by the hash of its text, so that script runs and no other inline one can. Data blocks
+ * (`type="application/json"`) are never run and need none.
+ */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = []
+  for (const [, attrs, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attrs) || /type\s*=\s*["']?application\/json/i.test(attrs) || !text) continue
+    sources.push(`'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+  }
+  return sources
+}
+
+
+// The built app runs under this policy: its scripts are files of its own and the start-up script
+// named by its hash, Vue and Vant write style attributes and the sandbox payment sheet adds a
+// style element (hence inline styles), pictures come from here or are drawn into data: and blob:
+// addresses.
+const policy = (scriptSources: string[]) =>
+  helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...scriptSources],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
     },
-  },
-  frameguard: { action: 'deny' },
-  // the sandbox speaks plain HTTP on a local address; HSTS would only break a later HTTPS-less visit
-  strictTransportSecurity: false,
-})
+    frameguard: { action: 'deny' },
+    // the sandbox speaks plain HTTP on a local address; HSTS would only break a later HTTPS-less visit
+    strictTransportSecurity: false,
+  })
 
 // Pictures may be shown by the app built for another origin (SANDBOX_CORS_ORIGINS).
 const picturePaths = /^\/(media|uploads|static)\//
 
 // The policy names no per-request value, so its headers are taken once and set on every reply.
-function policyHeaders(): Record<string, string> {
+function policyHeaders(scriptSources: string[]): Record<string, string> {
   const headers: Record<string, string> = {}
   const response = {
     setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = String(value)),
     removeHeader: (name: string) => delete headers[name.toLowerCase()],
   }
-  policy({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  policy(scriptSources)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
   return headers
 }
 
-const secureHeaders = policyHeaders()
+/**
+ * The headers for the build in appDist, taken again whenever its index.html changes: a build
+ * made while the sandbox runs brings a new start-up script, and the old hash would block it.
+ */
+function headersOfBuild(appDist?: string): () => Record<string, string> {
+  const index = appDist ? path.join(appDist, 'index.html') : null
+  let written: number | undefined
+  let headers = policyHeaders([])
+  return () => {
+    const stamp = index ? statSync(index, { throwIfNoEntry: false })?.mtimeMs : undefined
+    if (stamp !== written) {
+      written = stamp
+      headers = policyHeaders(stamp === undefined || !index ? [] : inlineScriptSources(readFileSync(index, 'utf8')))
+    }
+    return headers
+  }
+}
 
 export function applySecureHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  reply.headers(secureHeaders)
+  reply.headers(request.server.secureHeaders())
   if (picturePaths.test(request.url)) reply.header('cross-origin-resource-policy', 'cross-origin')
 }
 
@@ -54,7 +96,8 @@ function sameOrigin(request: FastifyRequest, origin: string): boolean {
 
 // A browser names the page that makes a request in `Origin`; a page of another site is refused
 // before anything runs, since a simple form post needs no preflight to reach a route.
-export function installSecurity(app: FastifyInstance, corsOrigins: string[]): void {
+export function installSecurity(app: FastifyInstance, corsOrigins: string[], appDist?: string): void {
+  app.decorate('secureHeaders', headersOfBuild(appDist))
   app.addHook('onRequest', async (request, reply) => {
     applySecureHeaders(request, reply)
     const origin = request.headers.origin
