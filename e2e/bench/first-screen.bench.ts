@@ -58,14 +58,18 @@ async function audit(url: string): Promise<Run> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** The compressed sizes of the build files Chromium fetched for the first screen. */
+/**
+ * The compressed sizes of the build files Chromium fetched for the first screen: the document
+ * (which carries the entry's styles and the start-up script) and the assets.
+ */
 function firstScreenBytes(requests: NetworkItem[]) {
-  const sizes = { jsGzip: 0, jsBrotli: 0, cssGzip: 0, cssBrotli: 0, transferred: 0 }
+  const sizes = { htmlGzip: 0, htmlBrotli: 0, jsGzip: 0, jsBrotli: 0, cssGzip: 0, cssBrotli: 0, transferred: 0 }
   for (const r of requests) {
     const path = new URL(r.url).pathname
-    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
-    if (!kind || !path.startsWith('/assets/')) continue
-    const raw = readFileSync(join(dist, path))
+    const asset = path.startsWith('/assets/')
+    const kind = path === '/' ? 'html' : asset && path.endsWith('.js') ? 'js' : asset && path.endsWith('.css') ? 'css' : null
+    if (!kind) continue
+    const raw = readFileSync(join(dist, path === '/' ? 'index.html' : path))
     sizes[`${kind}Gzip`] += gzipSync(raw, { level: 9 }).length
     sizes[`${kind}Brotli`] += brotliCompressSync(raw).length
     sizes.transferred += r.transferSize ?? 0
@@ -87,11 +91,12 @@ async function measure(name: string, address: string) {
     [
       `— ${name} (${address || '/'}), Lighthouse mobile, median of ${RUNS}`,
       `  performance ${pick((r) => r.score)}   FCP ${s(pick((r) => r.fcp))}   LCP ${s(pick((r) => r.lcp))}   TBT ${Math.round(pick((r) => r.tbt))} ms   CLS ${pick((r) => r.cls).toFixed(3)}`,
-      `  first screen JS ${kb(bytes.jsGzip)} gzip / ${kb(bytes.jsBrotli)} br, CSS ${kb(bytes.cssGzip)} gzip / ${kb(bytes.cssBrotli)} br, ${kb(bytes.transferred)} transferred`,
+      `  first screen HTML ${kb(bytes.htmlGzip)} gzip / ${kb(bytes.htmlBrotli)} br, JS ${kb(bytes.jsGzip)} gzip / ${kb(bytes.jsBrotli)} br, ` +
+        `CSS ${kb(bytes.cssGzip)} gzip / ${kb(bytes.cssBrotli)} br, ${kb(bytes.transferred)} transferred`,
       `  requests ${middle.requests.length} (calls ${calls.length}: ${calls.map((c) => new URL(c.url).pathname).join(', ')})`,
     ].join('\n'),
   )
-  return { cls: pick((r) => r.cls), gzip: bytes.jsGzip + bytes.cssGzip, calls: calls.length }
+  return { cls: pick((r) => r.cls), gzip: bytes.htmlGzip + bytes.jsGzip + bytes.cssGzip, calls: calls.length }
 }
 
 async function heapUsed(page: Page): Promise<number> {
@@ -107,7 +112,7 @@ test('first screen of home and a goods page', async () => {
   const home = await measure('home', '')
   const goods = await measure('goods page', `/pages/sub/shop/goods?id=${lists.data[0].id}`)
   expect(home.calls, 'calls on the home tab').toBeLessThanOrEqual(MAX_HOME_CALLS)
-  expect(home.gzip, 'first screen JS and CSS, gzip').toBeLessThanOrEqual(MAX_FIRST_SCREEN_GZIP)
+  expect(home.gzip, 'first screen HTML, JS and CSS, gzip').toBeLessThanOrEqual(MAX_FIRST_SCREEN_GZIP)
   expect(home.cls, 'layout shift on home').toBeLessThanOrEqual(MAX_CLS)
   expect(goods.cls, 'layout shift on a goods page').toBeLessThanOrEqual(MAX_CLS)
 })
