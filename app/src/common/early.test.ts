@@ -38,6 +38,16 @@ describe('a call begun before the app started', () => {
     expect(fake.requests).toEqual([])
   })
 
+  it('shows no loading indicator for a reply already in hand, and the usual one for a reply still on its way', async () => {
+    answerFetches({ code: 1, data: { banner: [] } })
+    await startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    await post(FEED_PATH)
+    expect(fake.loadingLog).toEqual([])
+    startEarly(buildRequest('post', FEED_PATH, {}, ''))
+    await post(FEED_PATH)
+    expect(fake.loadingLog).toEqual(['show', 'hide'])
+  })
+
   it('is handed over once: the next call of the same path goes out afresh', async () => {
     answerFetches({ code: 1, data: 'early' })
     fake.on(FEED_PATH, ok('fresh'))
@@ -141,7 +151,7 @@ describe('the start-up script, built on its own', () => {
     expect(fake.requests).toEqual([])
   })
 
-  it("asks for the first screen's pictures once the feed has answered: its first banner, the tab bar and home's icons", async () => {
+  it("asks for the first screen's pictures once the feed has answered: its first banner and the tab bar's", async () => {
     const answers = new Map<string, () => void>()
     vi.stubGlobal('fetch', (url: string) => {
       fetched.push(url)
@@ -161,9 +171,6 @@ describe('the start-up script, built on its own', () => {
       '/static/tabbar/t1.png',
       '/static/tabbar/t22.png',
       '/static/tabbar/t44.png',
-      '/static/common/search.png',
-      '/static/common/notice.png',
-      '/static/common/right.png',
     ])
   })
 

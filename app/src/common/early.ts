@@ -1,8 +1,14 @@
 import { webHttp, type HttpReply, type HttpRequest } from '@/platform/http'
 
+/** An exchange begun early, and whether its reply is in yet. */
+export interface EarlyExchange {
+  reply: Promise<HttpReply>
+  answered: boolean
+}
+
 declare global {
   interface Window {
-    velmoraEarly?: Map<string, Promise<HttpReply>>
+    velmoraEarly?: Map<string, EarlyExchange>
   }
 }
 
@@ -17,16 +23,17 @@ const keyOf = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.hea
 
 export function startEarly(req: HttpRequest): Promise<HttpReply> {
   const key = keyOf(req)
-  const reply = webHttp.request(req)
-  early.set(key, reply)
+  const exchange: EarlyExchange = { reply: webHttp.request(req), answered: false }
+  void exchange.reply.then(() => (exchange.answered = true))
+  early.set(key, exchange)
   setTimeout(() => {
-    if (early.get(key) === reply) early.delete(key)
+    if (early.get(key) === exchange) early.delete(key)
   }, EARLY_KEEP_MS)
-  return reply
+  return exchange.reply
 }
 
 /** The begun exchange of this very request, handed over once; nothing when there is none. */
-export function takeEarly(req: HttpRequest): Promise<HttpReply> | undefined {
+export function takeEarly(req: HttpRequest): EarlyExchange | undefined {
   const key = keyOf(req)
   const reply = early.get(key)
   early.delete(key)

@@ -26,8 +26,5 @@ export function opensHome(hash: string): boolean {
   return !address || parsePath(address).path === ENTRY_PAGE.path
 }
 
-/** The home tab's own small pictures, drawn on its first screen. */
-export const HOME_ICONS = { search: '/static/common/search.png', notice: '/static/common/notice.png', more: '/static/common/right.png' } as const
-
-/** What the home tab's first screen draws besides the feed's pictures: the tab bar and home's icons. */
-export const FIRST_SCREEN_PICTURES = [...TABS.map((tab) => tabPicture(tab, ENTRY_PAGE.path)), ...Object.values(HOME_ICONS)]
+/** The pictures the home tab's first screen draws besides the feed's: the tab bar's. */
+export const FIRST_SCREEN_PICTURES = TABS.map((tab) => tabPicture(tab, ENTRY_PAGE.path))

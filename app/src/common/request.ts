@@ -93,14 +93,17 @@ async function send(
 ): Promise<unknown> {
   if (!path) return undefined
   const req = buildRequest(method, path, data ?? {}, readKey('token'), extraHeaders)
-  if (showLoading) platform.ui.showLoading()
+  const early = takeEarly(req)
+  // a reply already in hand is handled at once: no loading indicator flashes up for it
+  const waits = showLoading && !early?.answered
+  if (waits) platform.ui.showLoading()
   let reply: HttpReply
   try {
-    reply = await (takeEarly(req) ?? platform.http.request(req))
+    reply = await (early?.reply ?? platform.http.request(req))
   } catch {
     reply = { status: 0, body: '', error: 'network' }
   } finally {
-    if (showLoading) platform.ui.hideLoading()
+    if (waits) platform.ui.hideLoading()
   }
   const body = parse(reply.body)
   if (reply.status < 200 || reply.status > 299) throw httpFailure(body)

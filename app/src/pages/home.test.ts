@@ -7,7 +7,6 @@ import { fail, ok } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/http'
 import HomePage from './home.vue'
 import { fake, mountOnEntry, painted, usePageTest } from '@/test/mountPage'
-import { endLaunch } from '@/shell/launch'
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, image: '/g.png', title: '商品' + (from + i), sales: 9, moderate: 99, price: '1.00', market_price: '2.00' }))
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '分类' + (i + 1), image: '/c.png' }))
@@ -25,14 +24,10 @@ const feed = (over: Record<string, unknown> = {}) => ({
 
 const pageOf = (req: HttpRequest) => Number(new URL(req.url, 'http://x').searchParams.get('page'))
 
-// The page frame ends the launch screen once the first page has drawn; the version check waits for it.
-endLaunch()
-
-/** A painted frame, then an idle moment: home draws what is below its banner, and checks the version. */
+/** Home's first frame, then the banner shown (here: a second frame): home draws what is below the banner and checks the version. */
 async function settle() {
   await painted()
-  await new Promise((resolve) => setTimeout(resolve))
-  await flushPromises()
+  await painted()
 }
 
 /** The host's way of showing a tab page: its kept entry, load and show once mounted. */
@@ -70,7 +65,7 @@ describe('home feed', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it('draws the banner first; the sections below it, the hidden banners and the version check wait for a painted frame', async () => {
+  it('draws the banner first; the sections below it, the hidden banners and the version check wait for it to be shown', async () => {
     const wrapper = await mountOnEntry(HomePage, topEntry.value)
     const held = () => ['navs', 'promotions'].map((n) => wrapper.find(`[data-test="${n}-placeholder"]`).exists())
     expect(wrapper.find('[data-test="banner-placeholder"]').exists()).toBe(false)

@@ -1,5 +1,3 @@
-import { afterPaint } from '@/utils/frame'
-
 let launched = () => {}
 const launchEnded = new Promise<void>((resolve) => (launched = resolve))
 
@@ -17,11 +15,14 @@ const loaded = () =>
 
 const whenIdle = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(() => work(), { timeout: 2000 }) : setTimeout(work))
 
+// A painted page is on screen only a while later, and its pictures are still coming in.
+export const SETTLE_MS = 1000
+
 /**
- * Runs work the first screen does not need (the service worker, the version check) once the first
- * page has been painted, the document has loaded and the main thread is idle, so that it shares
- * neither the network nor the main thread with what the user is waiting to see.
+ * Runs work the first screen does not need (the service worker) a while after the first page has
+ * drawn and the document has loaded, once the main thread is idle, so that it shares neither the
+ * network nor the main thread with what the user is waiting to see.
  */
 export function afterFirstScreen(work: () => void): void {
-  void Promise.all([launchEnded, loaded()]).then(() => afterPaint(() => whenIdle(work)))
+  void Promise.all([launchEnded, loaded()]).then(() => setTimeout(() => whenIdle(work), SETTLE_MS))
 }
