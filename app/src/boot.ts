@@ -4,9 +4,10 @@ import { FEED_PATH, FIRST_SCREEN_PICTURES, RANKING_PATH, firstBannerImage, opens
 import { createWebStorage } from '@/platform/storage'
 import { img } from '@/utils/img'
 
-// Runs beside the app's entry, which is many times its size: when the document opens the home
-// tab, its two main calls go out at once and the first banner's picture is fetched as soon as the
-// feed names it, so the first screen does not wait for the entry to arrive and start.
+// Written into index.html ahead of the app's entry, which is many times its size: when the
+// document opens the home tab, its two main calls go out as the page is parsed, and once the feed
+// has answered, the first banner's picture and the tab bar's are fetched, so the first screen
+// waits neither for the entry to arrive and start nor for its own pictures after that.
 if (opensHome(location.hash)) {
   const token = createWebStorage().get('token')
   void startEarly(buildRequest('post', FEED_PATH, {}, token)).then((reply) => {
