@@ -4,7 +4,8 @@ import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { setS } from '@/shell/storageOps'
 import { DOMAIN, anyPath, outcome, useTestDomain } from '@/test/client'
 import { EARLY_KEEP_MS, startEarly, takeEarly } from './early'
-import { FEED_PATH, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from './firstCalls'
+import { FEED_PATH, HOME_PATH, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from './firstCalls'
+import { ENTRY_PAGE } from '@/shell/pageTable'
 import { buildRequest } from './wire'
 
 const { get, post } = anyPath
@@ -97,6 +98,10 @@ describe('a call begun before the app started', () => {
 })
 
 describe('the start-up script', () => {
+  it('names the page a bare address opens', () => {
+    expect(HOME_PATH).toBe(ENTRY_PAGE.path)
+  })
+
   it.each<[string, boolean]>([
     ['', true],
     ['#', true],

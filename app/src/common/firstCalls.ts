@@ -1,9 +1,11 @@
-import { ENTRY_PAGE } from '@/shell/pageTable'
 import { parsePath } from '@/shell/path'
 import { TABS, tabPicture } from '@/shell/tabs'
 
 // The calls of the home tab's first screen, named once for the tab and for the start-up script
-// that begins them before the app's code has arrived.
+// that begins them before the app's code has arrived. The script is written into the document, so
+// it names the home tab's path rather than carrying the whole page table.
+/** the home tab, which is also the page a bare address opens */
+export const HOME_PATH = '/pages/home'
 /** sent with no fields */
 export const FEED_PATH = '/api/index/first'
 export const RANKING_PATH = '/api/quelto/product/lists'
@@ -23,8 +25,8 @@ export function firstBannerImage(body: string): string | null {
 /** Whether the document's address opens the home tab, which is where a bare address leads too. */
 export function opensHome(hash: string): boolean {
   const address = hash.replace(/^#/, '')
-  return !address || parsePath(address).path === ENTRY_PAGE.path
+  return !address || parsePath(address).path === HOME_PATH
 }
 
 /** The pictures the home tab's first screen draws besides the feed's: the tab bar's. */
-export const FIRST_SCREEN_PICTURES = TABS.map((tab) => tabPicture(tab, ENTRY_PAGE.path))
+export const FIRST_SCREEN_PICTURES = TABS.map((tab) => tabPicture(tab, HOME_PATH))
