@@ -65,3 +65,28 @@ test('a page opened by its address starts none of the home calls early', async (
   await expect(topPage(page).locator('[data-test="postage"]')).toBeVisible()
   expect(calls).not.toContain('/api/index/first')
 })
+
+test('home shows its banner before it builds the sections below it, and checks the version after that', async ({ page }) => {
+  // Times, in the page's own clock: the banner on screen (element timing), the first category
+  // and ranking card in the document, and the version check's start.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {}
+    Object.assign(window, { seen })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) seen[e.identifier] ??= e.renderTime
+    }).observe({ type: 'element', buffered: true })
+    new MutationObserver(() => {
+      if (document.querySelector('.nav')) seen.category ??= performance.now()
+      if (document.querySelector('.c-goods')) seen.ranking ??= performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(baseURL() + '/')
+  await expect(topPage(page).locator('.c-goods').first()).toBeVisible()
+  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen)
+  expect(seen['home-banner'], 'the banner shown').toBeGreaterThan(0)
+  expect(seen.category).toBeGreaterThan(seen['home-banner'])
+  expect(seen.ranking).toBeGreaterThan(seen['home-banner'])
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/api/quelto/common/update')))).toBe(true)
+  const check = await page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.includes('/api/quelto/common/update'))?.startTime)
+  expect(check).toBeGreaterThan(seen['home-banner'])
+})
