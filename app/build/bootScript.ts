@@ -1,4 +1,4 @@
-import { build, type Plugin } from 'vite'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 /**
  * Builds the start-up script on its own, as one classic script with everything it uses, and
@@ -7,13 +7,19 @@ import { build, type Plugin } from 'vite'
  */
 export function bootScript(input: string, alias: Record<string, string>): Plugin {
   let code = ''
+  // the app's own root, mode and settings (VITE_DOMAIN above all: the script calls the same backend)
+  let app: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'> | undefined
   return {
     name: 'velmora-boot-script',
     apply: 'build',
+    configResolved(config) {
+      app = { root: config.root, mode: config.mode, envDir: config.envDir }
+    },
     async buildStart() {
       const result = await build({
         configFile: false,
         logLevel: 'warn',
+        ...app,
         resolve: { alias },
         build: {
           write: false,
