@@ -21,6 +21,13 @@ export interface OrderActionEffects<T> {
   received(o: T): void
 }
 
+// The actions that ask before they go out, each with its question, route, toast and follow-up.
+const ASKED = {
+  删除订单: { content: '您确定要删除订单?', confirmText: '确定', title: undefined, path: '/api/quelto/order/delOrder', done: '删除成功', effect: 'removed' },
+  取消订单: { content: '您是否确定取消订单', confirmText: '确定', title: undefined, path: '/api/quelto/order/cancelOrder', done: '取消成功', effect: 'cancelled' },
+  确认收货: { content: '您是否确认收货?', confirmText: '确认', title: '', path: '/api/quelto/order/confirmOrder', done: '确认收货成功', effect: 'received' },
+} as const
+
 /** The order buttons of the order list and the order detail: `press` runs the one tapped. */
 export function useOrderActions<T extends ActionOrder>(
   page: { P(text: string): void; openModal(info: ModalInfo, confirm: () => void): void },
@@ -37,44 +44,16 @@ export function useOrderActions<T extends ActionOrder>(
     work().then(() => undefined, () => undefined).finally(() => (acting = false))
   }
 
-  function ask(content: string, confirmText: string, then: () => void, title?: string) {
-    openModal({ title, content, cancelText: '取消', confirmText }, then)
-  }
-
-  function remove(o: T) {
-    ask('您确定要删除订单?', '确定', () =>
+  // asked first, then sent once; its success toast, then the page's own follow-up
+  function askThenSend(step: (typeof ASKED)[keyof typeof ASKED], o: T) {
+    const { content, confirmText, title, path, done, effect } = step
+    openModal({ title, content, cancelText: '取消', confirmText }, () =>
       act(() =>
-        post('/api/quelto/order/delOrder', { id: o.id }).then(() => {
-          P('删除成功')
-          after.removed(o)
+        post(path, { id: o.id }).then(() => {
+          P(done)
+          after[effect](o)
         }),
       ),
-    )
-  }
-
-  function cancel(o: T) {
-    ask('您是否确定取消订单', '确定', () =>
-      act(() =>
-        post('/api/quelto/order/cancelOrder', { id: o.id }).then(() => {
-          P('取消成功')
-          after.cancelled(o)
-        }),
-      ),
-    )
-  }
-
-  function confirmReceipt(o: T) {
-    ask(
-      '您是否确认收货?',
-      '确认',
-      () =>
-        act(() =>
-          post('/api/quelto/order/confirmOrder', { id: o.id }).then(() => {
-            P('确认收货成功')
-            after.received(o)
-          }),
-        ),
-      '',
     )
   }
 
@@ -90,9 +69,9 @@ export function useOrderActions<T extends ActionOrder>(
   function press(action: OrderAction, o: T) {
     switch (action) {
       case '删除订单':
-        return remove(o)
       case '取消订单':
-        return cancel(o)
+      case '确认收货':
+        return askThenSend(ASKED[action], o)
       case '去付款':
         if (payTap.tap()) to(cashPath(o))
         return
@@ -103,8 +82,6 @@ export function useOrderActions<T extends ActionOrder>(
         return remind(o)
       case '查看物流':
         return to('sub/order/logistics?id=' + o.id)
-      case '确认收货':
-        return confirmReceipt(o)
       case '立即评价':
         writeKey('evaluateOrder', o)
         return to('sub/order/evaluate?id=' + o.id)
