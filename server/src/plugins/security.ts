@@ -8,7 +8,8 @@ import { refusal } from './envelope.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
-    secureHeaders: () => Record<string, string>
+    /** the policy headers; `document` when the reply is the app's page, which is when a new build is looked for */
+    secureHeaders: (document: boolean) => Record<string, string>
   }
 }
 
@@ -68,25 +69,29 @@ function policyHeaders(scriptSources: string[]): Record<string, string> {
 }
 
 /**
- * The headers for the build in appDist, taken again whenever its index.html changes: a build
- * made while the sandbox runs brings a new start-up script, and the old hash would block it.
+ * The headers for the build in appDist, taken again when the page is asked for and its
+ * index.html has changed: a build made while the sandbox runs brings a new start-up script, and
+ * the old hash would block it. Other replies carry no page, so they need not look.
  */
-function headersOfBuild(appDist?: string): () => Record<string, string> {
+function headersOfBuild(appDist?: string): (document: boolean) => Record<string, string> {
   const index = appDist ? path.join(appDist, 'index.html') : null
   let written: number | undefined
-  let headers = policyHeaders([])
-  return () => {
-    const stamp = index ? statSync(index, { throwIfNoEntry: false })?.mtimeMs : undefined
-    if (stamp !== written) {
-      written = stamp
-      headers = policyHeaders(stamp === undefined || !index ? [] : inlineScriptSources(readFileSync(index, 'utf8')))
-    }
+  const read = () => {
+    written = index ? statSync(index, { throwIfNoEntry: false })?.mtimeMs : undefined
+    return policyHeaders(written === undefined || !index ? [] : inlineScriptSources(readFileSync(index, 'utf8')))
+  }
+  let headers = read()
+  return (document) => {
+    if (document && index && statSync(index, { throwIfNoEntry: false })?.mtimeMs !== written) headers = read()
     return headers
   }
 }
 
+// the addresses the app's page is served at (the app's own pages are its hash)
+const pageAddress = /^\/(index\.html)?(\?|$)/
+
 export function applySecureHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  reply.headers(request.server.secureHeaders())
+  reply.headers(request.server.secureHeaders(pageAddress.test(request.url)))
   if (picturePaths.test(request.url)) reply.header('cross-origin-resource-policy', 'cross-origin')
 }
 
