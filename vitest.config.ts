@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     projects: [
       'app/vitest.config.ts',
+      // the same tests on a phone in a zone with summer time, behind UTC where the mall is ahead
+      { extends: './app/vitest.config.ts', test: { name: 'app-new-york', env: { TZ: 'America/New_York' } } },
       'server/vitest.config.ts',
       // latency checks under load run on their own, after everything else, so that the other
       // test files do not take the cores they measure

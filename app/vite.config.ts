@@ -12,6 +12,7 @@ import { bootScript } from './build/bootScript'
 import { inlineFirstFiles } from './build/inlineFirstFiles'
 import { runtimeCaching } from './build/cacheRules'
 import { shellPrecache } from './build/shellPrecache'
+import { timeZoneSetting } from './build/timeZone'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.
@@ -65,6 +66,7 @@ process.env.VITE_BUILD_ID ||= new Date().toISOString()
 
 export default defineConfig({
   plugins: [
+    timeZoneSetting(),
     iconFontInline(),
     vue(),
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own

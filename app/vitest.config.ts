@@ -13,6 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
+    // a phone whose zone is not the mall's: every time on screen must still read on the mall's clock
+    env: { TZ: 'UTC' },
     server: { deps: { inline: ['vant'] } },
   },
 })

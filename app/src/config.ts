@@ -5,6 +5,10 @@ function baseAddress(): string {
   return base.replace(/\/+$/, '')
 }
 
-export const config = { domain: baseAddress() }
+/** The mall's zone when the build names none: the backend's "_text" times are China time. */
+export const MALL_ZONE = 'Asia/Shanghai'
+
+// `timeZone`: the clock every time is shown on, whatever the phone's own zone (VITE_TIME_ZONE).
+export const config = { domain: baseAddress(), timeZone: import.meta.env.VITE_TIME_ZONE || MALL_ZONE }
 
 export const domain = config.domain

@@ -3,4 +3,5 @@
 
 interface ImportMetaEnv {
   readonly VITE_DOMAIN?: string
+  readonly VITE_TIME_ZONE?: string
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { reviewCountLabel, toReviewRow } from './review'
-import { date } from '@/utils/format'
 
 describe('review count label', () => {
   it.each([
@@ -19,8 +18,8 @@ describe('review row', () => {
   it('copies score to star and formats the time', () => {
     const row = toReviewRow({ score: 4, createtime: 1700000000, content: '好', images: ['/a.png'], sku_desc: '红;M' })
     expect(row.star).toBe(4)
-    expect(row.createtime_text).toBe(date(1700000000, 'yyyy-mm-dd hh:MM:ss'))
-    expect(row.createtime_text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // 2023-11-14 22:13:20 in UTC, the next morning on the mall's clock
+    expect(row.createtime_text).toBe('2023-11-15 06:13:20')
     expect(row.images).toEqual(['/a.png'])
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
 import { date, nameTm, telFilter } from './format'
 
 afterEach(() => {
@@ -36,20 +37,30 @@ describe('telFilter', () => {
 })
 
 describe('date', () => {
-  // Built from local parts, so the expectations hold in every time zone.
-  const local = new Date(2024, 0, 5, 8, 3, 9)
-  const seconds = Math.floor(local.getTime() / 1000)
+  // The suites run on a phone in UTC and in New York; the mall's clock is China's, eight hours ahead of UTC.
+  const instant = Date.UTC(2024, 0, 5, 0, 3, 9)
+  const seconds = instant / 1000
+
+  it('runs on a phone whose clock is not the mall\'s, else the cases below prove nothing', () => {
+    expect(new Date(instant).getHours()).not.toBe(8)
+  })
 
   it.each<[string, Parameters<typeof date>[0], string, string]>([
     ['ten digits are seconds', seconds, 'yyyy-mm-dd hh:MM:ss', '2024-01-05 08:03:09'],
     ['ten digits as text', String(seconds), 'yyyy-mm-dd hh:MM', '2024-01-05 08:03'],
-    ['longer numbers are milliseconds', local.getTime(), 'yyyy-mm-dd', '2024-01-05'],
-    ['milliseconds as text', String(local.getTime()), 'hh:MM:ss', '08:03:09'],
-    ['a date text', '2024-01-05 08:03:09', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 08:03:09'],
+    ['longer numbers are milliseconds', instant, 'yyyy-mm-dd', '2024-01-05'],
+    ['milliseconds as text', String(instant), 'hh:MM:ss', '08:03:09'],
+    ['a Date', new Date(instant), 'dd/mm/yyyy', '05/01/2024'],
+    ['the mall\'s new year while the phone is still in the old one', Date.UTC(2024, 11, 31, 16, 30, 0), 'yyyy-mm-dd hh:MM:ss', '2025-01-01 00:30:00'],
+    ['the mall\'s midnight is hour 00', Date.UTC(2024, 0, 4, 16, 0, 0), 'yyyy-mm-dd hh:MM:ss', '2024-01-05 00:00:00'],
+    ['the phone\'s summer time moves nothing', Date.UTC(2024, 6, 1, 4, 0, 0), 'yyyy-mm-dd hh:MM:ss', '2024-07-01 12:00:00'],
+    ['a text with its own zone is that instant', '2024-01-05T00:03:09Z', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 08:03:09'],
+    ['a date text is mall time', '2024-01-05 08:03:09', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 08:03:09'],
+    ['a date text late in the mall\'s day', '2024-01-05 23:30', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 23:30:00'],
     ['a date text with slashes', '2024/1/5', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 00:00:00'],
-    ['a Date', local, 'dd/mm/yyyy', '05/01/2024'],
+    ['a day past the month rolls over', '2024-04-31 10:00', 'yyyy-mm-dd hh:MM', '2024-05-01 10:00'],
     ['month and minute are told apart by case', seconds, 'mm MM', '01 03'],
-    ['afternoon hours run to 23', new Date(2024, 11, 31, 23, 59, 58), 'yyyy-mm-dd hh:MM:ss', '2024-12-31 23:59:58'],
+    ['afternoon hours run to 23', Date.UTC(2024, 11, 31, 15, 59, 58), 'yyyy-mm-dd hh:MM:ss', '2024-12-31 23:59:58'],
     ['text around the letters stays', seconds, 'yyyy年mm月dd日', '2024年01月05日'],
   ])('%s', (_name, stamp, pattern, expected) => {
     expect(date(stamp, pattern)).toBe(expected)
@@ -59,13 +70,37 @@ describe('date', () => {
     expect(date(seconds)).toBe('2024-01-05')
   })
 
-  it.each([[''], [null], [undefined], [0]])('an empty stamp %j means now', (stamp) => {
+  it.each([[''], [null], [undefined], [0]])('an empty stamp %j means now on the mall\'s clock', (stamp) => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2025, 5, 7, 14, 30, 0))
-    expect(date(stamp, 'yyyy-mm-dd hh:MM:ss')).toBe('2025-06-07 14:30:00')
+    vi.setSystemTime(Date.UTC(2025, 5, 7, 16, 30, 0))
+    expect(date(stamp, 'yyyy-mm-dd hh:MM:ss')).toBe('2025-06-08 00:30:00')
   })
 
-  it('gives the empty text for an unreadable stamp instead of NaN', () => {
-    expect(date('soon', 'yyyy-mm-dd')).toBe('')
+  it.each(['soon', String(9e15)])('gives the empty text for the unreadable stamp %j instead of NaN', (stamp) => {
+    expect(date(stamp, 'yyyy-mm-dd')).toBe('')
+  })
+})
+
+describe('the mall\'s zone', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('is China\'s unless the build names another', async () => {
+    expect((await import('@/config')).config.timeZone).toBe('Asia/Shanghai')
+    vi.stubEnv('VITE_TIME_ZONE', 'Europe/London')
+    vi.resetModules()
+    expect((await import('@/config')).config.timeZone).toBe('Europe/London')
+  })
+
+  it('is read at call time', () => {
+    const mall = config.timeZone
+    config.timeZone = 'Europe/London'
+    try {
+      expect(date(Date.UTC(2024, 6, 1, 4, 0, 0), 'yyyy-mm-dd hh:MM')).toBe('2024-07-01 05:00')
+    } finally {
+      config.timeZone = mall
+    }
   })
 })

@@ -11,7 +11,8 @@ const row = (over: Record<string, unknown>) => ({
   avatar: '',
   nickname: '青柠',
   level: 0,
-  createtime: Math.floor(new Date(2025, 0, 5, 12).getTime() / 1000),
+  // 2025-01-05 03:00 on the mall's clock, still the 4th on a phone in UTC or New York
+  createtime: Date.UTC(2025, 0, 4, 19) / 1000,
   mobile: '13912345678',
   team: 0,
   ...over,

@@ -96,7 +96,7 @@ describe('order detail: what it shows', () => {
     await open(info(7))
     expect(wrapper.get('[data-test="banner"]').text()).toBe('交易关闭超时未支付，订单自动关闭/订单已取消，自动关闭')
     expect(barButtons()).toEqual(['删除订单'])
-    expect(wrapper.get('[data-test="facts"]').text()).toMatch(/取消时间：2025-03-01 \d\d:59:00/)
+    expect(wrapper.get('[data-test="facts"]').text()).toContain('取消时间：2025-03-01 17:59:00')
   })
 
   it('freight 0 and discount 0 hide their rows; others show', async () => {
