@@ -224,8 +224,9 @@ describe('count-downs', () => {
 
   it.each([
     [{ days: 1, hours: 9, minutes: 5, seconds: 3 }, '1天09时5分3秒'],
-    [{ days: 0, hours: 10, minutes: 0, seconds: 59 }, '10时0分59秒'],
-    [{ days: 0, hours: 0, minutes: 12, seconds: 7 }, '00时12分7秒'],
+    [{ days: 0, hours: 10, minutes: 0, seconds: 59 }, '0天10时0分59秒'],
+    [{ days: 0, hours: 0, minutes: 12, seconds: 7 }, '0天00时12分7秒'],
+    [{}, '0天00时0分0秒'],
   ])('%o reads %s', (t, text) => {
     expect(afterCountdown(t)).toBe(text)
   })

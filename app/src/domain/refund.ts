@@ -196,10 +196,10 @@ export function deadlineMs(r: RefundInfoRaw, now: number): number | null {
 
 const two = (v: number) => String(v).padStart(2, '0')
 
-/** "2天09时5分3秒": days only when not 0, hours always with two digits. */
+/** "0天09时5分3秒": the days always, unlike the order's count-downs; hours always with two digits. */
 export function afterCountdown(t: TimeData): string {
   const { days = 0, hours = 0, minutes = 0, seconds = 0 } = t
-  return `${days ? days + '天' : ''}${two(hours)}时${minutes}分${seconds}秒`
+  return `${days}天${two(hours)}时${minutes}分${seconds}秒`
 }
 
 const hasReturnSettings = (s: ReturnSettings | null | undefined) => Boolean(s && (s.returnName || s.returnPhoneNum || s.returnAddr))

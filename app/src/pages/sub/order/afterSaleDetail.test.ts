@@ -65,6 +65,22 @@ describe('the after-sales detail', () => {
     expect(document.body.textContent).toContain('您确认关闭订单退款申请吗？')
   })
 
+  it('state 1 with less than a day left still names the days', async () => {
+    await open({ state: 1, updatetime: T, config: { returntime: 1 } })
+    expect(banner()).toContain('还剩0天23时0分0秒')
+  })
+
+  it.each([
+    [4, '退款时间：2025-03-01 17:30:00'],
+    [5, '关闭时间：2025-03-01 17:30:00'],
+  ])('state %s shows its time on the same clock as the backend\'s filing time', async (state, line) => {
+    await open({ state, updatetime: T + 1800 })
+    const facts = wrapper.text()
+    expect(facts).toContain('申请时间：2025-03-01 17:00:00')
+    expect(facts).toContain(line)
+    expect(banner()).toContain('2025-03-01 17:30:00')
+  })
+
   it.each([
     [3, '水壶银色¥19.90x3'],
     [null, '水壶银色¥19.90'],
