@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test'
 import {
   test,
   expect,
-  api,
   button,
   demoLogin,
+  fileRequest,
   lever,
   leverAndReload,
   logIn,
   modal,
+  newestRequest,
   onPage,
   openAs,
   openAt,
@@ -18,33 +19,9 @@ import {
   shot,
   toast,
   topPage,
-  type Member,
 } from './fixtures'
 
-// the mall's times are Beijing time, as on a shopper's phone there
-test.use({ timezoneId: 'Asia/Shanghai' })
-
 const title = (page: Page) => topPage(page).locator('.title-bar')
-
-/** The member's newest request, as the list call gives it. */
-async function newestRequest(member: Member): Promise<number> {
-  const list = await api<{ data: { id: number }[] }>('POST', '/api/quelto/refund/refundList', { page: 1 }, member.token)
-  return list.data[0]!.id
-}
-
-/** Files a request for the order's first line through the call the application makes. */
-async function fileRequest(member: Member, orderId: number, type: 0 | 1): Promise<number> {
-  const order = await api<{ goods: { id: number; number: number; price: string }[] }>('GET', '/api/quelto/order/getOrderInfo', { id: orderId }, member.token)
-  const line = order.goods[0]!
-  const amount = Number(line.price) * line.number
-  await api(
-    'POST',
-    '/api/quelto/refund/addApply',
-    { order_type: 'goods', expressType: type, type, price: amount, money: amount, number: line.number, images: '', refund_content: '', order_id: orderId, goods: line.id, reason: '不想要了' },
-    member.token,
-  )
-  return newestRequest(member)
-}
 
 async function applyFromDetail(page: Page, orderId: number) {
   await openAt(page, '/pages/sub/order/detail?id=' + orderId)

@@ -202,6 +202,29 @@ export async function paidOrder(member: Member, goodsId: number, number = 1): Pr
   return id
 }
 
+/** The member's newest request, as the list call gives it. */
+export async function newestRequest(member: Member): Promise<number> {
+  const list = await api<{ data: { id: number }[] }>('POST', '/api/quelto/refund/refundList', { page: 1 }, member.token)
+  return list.data[0]!.id
+}
+
+/** Files a request for the order's first line through the call the application makes. */
+export async function fileRequest(member: Member, orderId: number, type: 0 | 1): Promise<number> {
+  const order = await api<{ goods: { id: number; number: number; price: string }[] }>('GET', '/api/quelto/order/getOrderInfo', { id: orderId }, member.token)
+  const line = order.goods[0]!
+  const amount = Number(line.price) * line.number
+  await api(
+    'POST',
+    '/api/quelto/refund/addApply',
+    { order_type: 'goods', expressType: type, type, price: amount, money: amount, number: line.number, images: '', refund_content: '', order_id: orderId, goods: line.id, reason: '不想要了' },
+    member.token,
+  )
+  return newestRequest(member)
+}
+
+/** A backend time in seconds as the mall's clock reads it, in the form of the backend's "_text" times. */
+export const mallText = (seconds: number) => new Date(seconds * 1000).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
 // `member`: a fresh member of its own, so a test that changes a member's state never meets
 // another test's orders, balances or team. `memberPage`: the app opened signed in as that member.
 export const test = base.extend<{ member: Member; memberPage: Page }>({
@@ -258,7 +281,7 @@ export interface CatalogueGoods {
   sku: CatalogueSku[]
   stocks: number
   // the first page of its reviews
-  comment_list: { data: { images: string[] }[] }
+  comment_list: { data: { images: string[]; createtime: number }[] }
 }
 
 /**

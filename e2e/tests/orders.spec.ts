@@ -22,9 +22,6 @@ import {
   topPage,
 } from './fixtures'
 
-// the mall's times are Beijing time, as on a shopper's phone there
-test.use({ timezoneId: 'Asia/Shanghai' })
-
 test('log in, pay, remind, shipped with a trace, receive, review with a picture, read the review everywhere', async ({ page, member }) => {
   test.setTimeout(90000)
   const goodsId = await plainGoodsId()
