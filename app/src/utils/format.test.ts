@@ -57,6 +57,7 @@ describe('date', () => {
     ['a text with its own zone is that instant', '2024-01-05T00:03:09Z', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 08:03:09'],
     ['a date text is mall time', '2024-01-05 08:03:09', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 08:03:09'],
     ['a date text late in the mall\'s day', '2024-01-05 23:30', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 23:30:00'],
+    ['a date text in the hour New York skips for summer time', '2024-03-10 02:30', 'yyyy-mm-dd hh:MM', '2024-03-10 02:30'],
     ['a date text with slashes', '2024/1/5', 'yyyy-mm-dd hh:MM:ss', '2024-01-05 00:00:00'],
     ['a day past the month rolls over', '2024-04-31 10:00', 'yyyy-mm-dd hh:MM', '2024-05-01 10:00'],
     ['month and minute are told apart by case', seconds, 'mm MM', '01 03'],

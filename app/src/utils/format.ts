@@ -66,7 +66,7 @@ function toWall(stamp: Stamp): Wall | null {
   const m = DATE_TEXT.exec(text)
   if (m) {
     const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0))
-    // read through UTC only so that an overflowing part (the 31st of April) rolls over as it did
+    // through UTC, which skips no hour, only so that an overflowing part (the 31st of April) rolls over
     const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
     return { y: t.getUTCFullYear(), mo: t.getUTCMonth() + 1, d: t.getUTCDate(), h: t.getUTCHours(), mi: t.getUTCMinutes(), s: t.getUTCSeconds() }
   }
