@@ -198,4 +198,13 @@ test('the demo member starts with a request in every main state', async ({ page 
   const texts = new Set(await states.allInnerTexts())
   for (const text of ['等待卖家同意', '等待买家寄回商品', '卖家拒绝退款', '平台介入', '退款成功', '退款关闭', '等待商家收货']) expect(texts).toContain(text)
   await shot(page, 'demo-list')
+
+  // the refunded one names how its order was paid, and its money went back that way
+  await topPage(page).locator('[data-test=after]', { has: page.locator('[data-test=state]', { hasText: '退款成功' }) }).click()
+  await onPage(page, '/pages/sub/order/afterSaleDetail')
+  const facts = topPage(page).locator('[data-test=facts]')
+  const paid = (await facts.getByText(/^支付方式：/).innerText()).replace('支付方式：', '')
+  expect(['测试支付', '微信支付', '支付宝支付']).toContain(paid)
+  await expect(facts.locator('[data-test=refund-way]')).toHaveText(`退款去向：原路退回（${paid}）`)
+  await shot(page, 'demo-refunded')
 })
