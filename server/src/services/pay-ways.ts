@@ -11,16 +11,18 @@ const names: Record<MoneyWay, string> = { wechat: '微信支付', alipay: '支�
 
 const wayOf = (method: PaymentMethod): MoneyWay => (method === 'balance' ? 'test' : method)
 
+const methodOf = (db: Db, paymentId: number | null) => (paymentId === null ? undefined : paymentMethod(db, paymentId))
+
 /** The name the screens give the way an order was paid; empty while it is unpaid. */
 export function payWayName(db: Db, paymentId: number | null): string {
-  const method = paymentId === null ? undefined : paymentMethod(db, paymentId)
+  const method = methodOf(db, paymentId)
   return method ? names[wayOf(method)] : ''
 }
 
 /** The way a refund of the order goes: back the way it was paid. */
 export function wayBack(db: Db, paymentId: number | null): MoneyWay {
+  const method = methodOf(db, paymentId)
   // every paid order has its payment; one without took no money, as the test way
-  const method = paymentId === null ? undefined : paymentMethod(db, paymentId)
   return method ? wayOf(method) : 'test'
 }
 
