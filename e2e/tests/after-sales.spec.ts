@@ -58,7 +58,18 @@ test('refund only before shipment: filed, listed, agreed by the shop, refunded o
   await openAt(page, '/pages/sub/order/afterSaleList')
   await expect(topPage(page).locator('[data-test=after] [data-test=state]').first()).toHaveText('退款成功')
   await openAt(page, '/pages/sub/order/detail?id=' + orderId)
-  await expect(button(topPage(page).locator('[data-test=line]'), '退款完成')).toBeVisible()
+  const order = topPage(page)
+  // paid the test way: the way is named, and the refund went back it
+  await expect(order.locator('[data-test=facts]')).toContainText('支付方式：测试支付')
+  await expect(order.locator('[data-test=refund-way]')).toHaveText('退款去向：原路退回（测试支付）')
+  await order.locator('[data-test=facts]').scrollIntoViewIfNeeded()
+  await shot(page, 'order-refunded')
+  await button(order.locator('[data-test=line]'), '退款完成').click()
+  await onPage(page, '/pages/sub/order/afterSaleDetail')
+  const facts = topPage(page).locator('[data-test=facts]')
+  await expect(facts).toContainText('支付方式：测试支付')
+  await expect(facts.locator('[data-test=refund-way]')).toHaveText('退款去向：原路退回（测试支付）')
+  await shot(page, 'detail-refunded')
 })
 
 test('return and refund after shipment: picture, agreed, sent back with a courier, received, history', async ({ memberPage: page, member }) => {
@@ -164,4 +175,13 @@ test('the demo member starts with a request in every main state', async ({ page 
   const texts = new Set(await states.allInnerTexts())
   for (const text of ['等待卖家同意', '等待买家寄回商品', '卖家拒绝退款', '平台介入', '退款成功', '退款关闭', '等待商家收货']) expect(texts).toContain(text)
   await shot(page, 'demo-list')
+
+  // the refunded one names how its order was paid, and its money went back that way
+  await topPage(page).locator('[data-test=after]', { has: page.locator('[data-test=state]', { hasText: '退款成功' }) }).click()
+  await onPage(page, '/pages/sub/order/afterSaleDetail')
+  const facts = topPage(page).locator('[data-test=facts]')
+  const paid = (await facts.getByText(/^支付方式：/).innerText()).replace('支付方式：', '')
+  expect(['测试支付', '微信支付', '支付宝支付']).toContain(paid)
+  await expect(facts.locator('[data-test=refund-way]')).toHaveText(`退款去向：原路退回（${paid}）`)
+  await shot(page, 'demo-refunded')
 })

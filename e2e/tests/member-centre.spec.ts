@@ -62,6 +62,22 @@ test('level 0 applies for membership; the grant brings the badge and the member 
   await shot(page, 'me-member')
 })
 
+test('level 0 given assets: the me page shows the asset and commission figures, which lead to the wallet', async ({ memberPage: page, member }) => {
+  await openAt(page, '/pages/my')
+  const me = topPage(page)
+  await expect(me.locator('[data-test=level]')).toHaveText('普通用户')
+  await expect(me.locator('[data-test=member-card]')).toHaveCount(0)
+  await leverAndReload(page, 'credit', { mobile: member.mobile, account: 'score', amount: '25.75', memo: '会员赠送' })
+  const card = me.locator('[data-test=member-card]')
+  await expect(card.getByRole('button')).toHaveText(['25.75资产(个)', '0.00佣金(元)'])
+  await expect(me.locator('[data-test=level]')).toHaveText('普通用户')
+  await shot(page, 'me-level0-holding')
+  await button(card, /资产\(个\)/).click()
+  await onPage(page, '/pages/sub/wallet/wallet')
+  await expect(topPage(page)).toContainText('25.75')
+  await shot(page, 'wallet-level0')
+})
+
 test('a known identity card opens the dialog and files nothing', async ({ memberPage: page }) => {
   await openAt(page, '/pages/sub/my/vipApply')
   const form = topPage(page)

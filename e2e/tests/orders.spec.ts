@@ -159,7 +159,10 @@ test('an unpaid order is cancelled and deleted in the list; one deleted from the
   await button(detail, '删除订单').click()
   await answerModal(page, '您确定要删除订单?', '确定')
   await onPage(page, '/pages/sub/order')
+  // the list reloads under the detail's toast without covering it
+  await expect(toast(page, '删除成功')).toBeVisible()
   await expect(list.locator('[data-test=orders-empty]')).toBeVisible()
+  await shot(page, 'list-after-detail-delete')
   const left = await api<{ data: { id: number }[] }>('GET', '/api/quelto/order/getOrderList', { state: 0, page: 1 }, member.token)
   expect(left.data.map((o) => o.id)).not.toContain(older)
   expect(left.data.map((o) => o.id)).not.toContain(newer)

@@ -138,8 +138,14 @@ describe('cancelling', () => {
     expect((await me.post('/api/quelto/order/cancelOrder', { id })).msg).toBe('取消成功')
     expect([stockOf(t.db, kettle.skuId), stockOf(t.db, towel.skuId)]).toEqual(start)
     const refund = t.db.prepare('SELECT method, amount_cents FROM payment_refunds WHERE order_id = ?').get(id)
-    expect(refund).toEqual({ method: 'balance', amount_cents: 10000 })
-    expect((await info(id)).data).toMatchObject({ state: 7, canceltime: t.clock.seconds() })
+    expect(refund).toEqual({ method: 'test', amount_cents: 10000 })
+    expect((await info(id)).data).toMatchObject({
+      state: 7,
+      canceltime: t.clock.seconds(),
+      pay_type: 0,
+      pay_type_text: '测试支付',
+      refund_way: '原路退回（测试支付）',
+    })
     // a second cancel neither refunds nor returns stock again
     expect((await me.post('/api/quelto/order/cancelOrder', { id })).code).toBe(0)
     expect([stockOf(t.db, kettle.skuId), stockOf(t.db, towel.skuId)]).toEqual(start)

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { migrate } from '../src/plugins/database.js'
 import { useTestApp } from './helper.js'
 import { addGoods, addShop, buyer, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
@@ -27,11 +28,22 @@ const refundState = (id: number) => row('SELECT state FROM refunds WHERE id = ?'
 
 type Step = 'paid' | 'shipped' | 'received'
 
-// An order of three pieces per line, paid the test way, brought to the step.
-async function orderAt(step: Step, items: FixtureSku[] = [kettle]): Promise<{ id: number; lines: number[] }> {
+type Way = 'balance' | 'wechat' | 'alipay'
+
+// A platform payment settles when the provider's notice comes, as the sandbox sheet sends it.
+async function pay(id: number, token: string, way: Way): Promise<void> {
+  const reply = await me.pay([id], token, way)
+  expect(reply.code, reply.msg).toBe(1)
+  if (way === 'balance') return
+  const notice = { pay_no: reply.data.pay_no, secret: reply.data.secret }
+  expect((await t.app.inject({ method: 'POST', url: '/sandbox/pay/notify', payload: notice })).json().code).toBe(1)
+}
+
+// An order of three pieces per line, paid the test way unless told, brought to the step.
+async function orderAt(step: Step, items: FixtureSku[] = [kettle], way: Way = 'balance'): Promise<{ id: number; lines: number[] }> {
   const placed = (await placeOrder(me, items, addressId, 3)).data
   const id = placed.list[0].order_id as number
-  expect((await me.pay([id], placed.token, 'balance')).code).toBe(1)
+  await pay(id, placed.token, way)
   if (step !== 'paid') t.lever('ship', { order: String(id) })
   if (step === 'received') await me.post('/api/quelto/order/confirmOrder', { id })
   const lines = t.db.prepare('SELECT id FROM order_goods WHERE order_id = ? ORDER BY id').pluck().all(id) as number[]
@@ -224,13 +236,13 @@ describe('money and labels', () => {
     const first = await requestFor(order.lines[0]!)
     t.lever('refund-agree', { refund: String(first) })
     expect(lineOf(order.lines[0]!)).toEqual({ refund_status: 3, refund_id: first })
-    expect(payouts(order.id)).toEqual([{ method: 'balance', amount_cents: 5970 }])
+    expect(payouts(order.id)).toEqual([{ method: 'test', amount_cents: 5970 }])
     expect(orderState(order.id)).toBe(2)
     const second = await requestFor(order.lines[1]!)
     t.lever('refund-agree', { refund: String(second) })
     expect(payouts(order.id)).toEqual([
-      { method: 'balance', amount_cents: 5970 },
-      { method: 'balance', amount_cents: 3000 },
+      { method: 'test', amount_cents: 5970 },
+      { method: 'test', amount_cents: 3000 },
     ])
     expect(orderState(order.id)).toBe(5)
     const detail = (await get(token, `/api/quelto/order/getOrderInfo?id=${order.id}`)).data
@@ -267,8 +279,57 @@ describe('money and labels', () => {
     t.lever('refund-decide', { refund: String(id), verdict: 'refund' })
     const order = row('SELECT order_id FROM refunds WHERE id = ?', id).order_id as number
     expect(refundState(id)).toBe(4)
-    expect(payouts(order)).toEqual([{ method: 'balance', amount_cents: 5970 }])
+    expect(payouts(order)).toEqual([{ method: 'test', amount_cents: 5970 }])
     expect(orderState(order)).toBe(5)
+  })
+})
+
+describe('how the order was paid and where its refund went', () => {
+  const orderInfo = async (id: number) => (await get(token, `/api/quelto/order/getOrderInfo?id=${id}`)).data
+  const refundInfo = async (id: number) => (await get(token, `/api/quelto/refund/getRefundInfo?id=${id}`)).data
+  const ways = (data: Record<string, unknown>) => [data.pay_type, data.pay_type_text, data.refund_way]
+  const payout = (refund: number) => row('SELECT method, amount_cents FROM refund_payouts WHERE refund_id = ?', refund)
+
+  it.each([
+    ['balance', 0, '测试支付', 'test'],
+    ['wechat', 1, '微信支付', 'wechat'],
+    ['alipay', 2, '支付宝支付', 'alipay'],
+  ] as [Way, number, string, string][])('paid by %s: the order and the request name the way, and the payout goes back it', async (way, code, name, back) => {
+    const order = await orderAt('paid', [kettle, towel], way)
+    const refund = await requestFor(order.lines[0]!)
+    expect(ways(await orderInfo(order.id))).toEqual([code, name, ''])
+    expect([(await refundInfo(refund)).pay_type_text, (await refundInfo(refund)).refund_way]).toEqual([name, ''])
+    t.lever('refund-agree', { refund: String(refund) })
+    expect(payout(refund)).toEqual({ method: back, amount_cents: 5970 })
+    expect(ways(await orderInfo(order.id))).toEqual([code, name, `原路退回（${name}）`])
+    expect(await refundInfo(refund)).toMatchObject({ state: 4, pay_type_text: name, refund_way: `原路退回（${name}）` })
+  })
+
+  it('a database kept from before has its test-way payouts read as going back the test way', async () => {
+    const order = await orderAt('paid')
+    const refund = await requestFor(order.lines[0]!)
+    t.lever('refund-agree', { refund: String(refund) })
+    t.db.prepare("UPDATE refund_payouts SET method = 'balance' WHERE refund_id = ?").run(refund)
+    t.db.prepare("DELETE FROM schema_migrations WHERE name = '010_test_way_payouts.sql'").run()
+    migrate(t.db)
+    expect(payout(refund).method).toBe('test')
+    expect((await orderInfo(order.id)).refund_way).toBe('原路退回（测试支付）')
+  })
+
+  it('an unpaid order names no way', async () => {
+    const placed = (await placeOrder(me, [kettle], addressId, 1)).data
+    expect(ways(await orderInfo(placed.list[0].order_id))).toEqual([null, '', ''])
+  })
+
+  it('a request refused, or one of another line, has paid nothing back', async () => {
+    const order = await orderAt('paid', [kettle, towel])
+    const refused = await requestFor(order.lines[0]!)
+    t.lever('refund-refuse', { refund: String(refused) })
+    expect((await refundInfo(refused)).refund_way).toBe('')
+    const other = await requestFor(order.lines[1]!)
+    t.lever('refund-agree', { refund: String(other) })
+    expect((await refundInfo(refused)).refund_way).toBe('')
+    expect((await refundInfo(other)).refund_way).toBe('原路退回（测试支付）')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBER_COLOR, USER_COLOR, levelBadge, menuRows, orderShortcuts, teamBadge } from './member'
+import { MEMBER_COLOR, USER_COLOR, holdsAny, levelBadge, menuRows, orderShortcuts, teamBadge } from './member'
 
 describe('level badges', () => {
   it.each([
@@ -15,6 +15,21 @@ describe('level badges', () => {
 
   it('red and orange are different colours', () => {
     expect(MEMBER_COLOR).not.toBe(USER_COLOR)
+  })
+})
+
+describe('holdings', () => {
+  const none = { score: '0.00', ice_score: '0.00', zy_score: '0.00', money: '0.00' }
+  it.each([
+    ['nothing', none, false],
+    ['usable assets', { ...none, score: '25.75' }, true],
+    ['locked assets only', { ...none, ice_score: '0.01' }, true],
+    ['pledged assets only', { ...none, zy_score: '3' }, true],
+    ['commission only', { ...none, money: '1.50' }, true],
+    ['fields missing or not numbers', { score: '', money: 'abc' }, false],
+    ['no record', null, false],
+  ])('%s: %s', (_, user, holds) => {
+    expect(holdsAny(user)).toBe(holds)
   })
 })
 

@@ -14,6 +14,15 @@ const levelOf = (level: unknown) => Number(level) || 0
 /** Any level other than 0 is a distribution member. */
 export const isMember = (level: unknown): boolean => levelOf(level) !== 0
 
+/**
+ * Whether the user record holds assets (usable, locked or pledged) or commission: a level-0 user
+ * can receive assets as a gift and must still reach them.
+ */
+export function holdsAny(user: { score?: unknown; ice_score?: unknown; zy_score?: unknown; money?: unknown } | null | undefined): boolean {
+  if (!user) return false
+  return [user.score, user.ice_score, user.zy_score, user.money].some((v) => Number(v) > 0)
+}
+
 export function levelBadge(level: unknown): { text: string; color: string } {
   const n = levelOf(level)
   return { text: LEVEL_NAMES[n] ?? '', color: n === 0 ? USER_COLOR : MEMBER_COLOR }

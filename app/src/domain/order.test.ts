@@ -100,6 +100,7 @@ describe('detail record', () => {
       shop: { id: 4, title: '甲店' },
       remark: '轻放',
       payType: '微信支付',
+      refundWay: '',
       addr: { name: '张三', tel: '13912345678', addr: '广东省深圳市南山区科技园' },
       countDown: 0,
       countDown_take: 7 * 86400000 - 3600000,
@@ -112,12 +113,20 @@ describe('detail record', () => {
   })
 
   it.each([
-    [0, '余额支付'],
-    [1, '微信支付'],
-    [2, '支付宝支付'],
-    [null, ''],
-  ])('pay_type %s reads %s', (payType, text) => {
-    expect(toDetail({ ...raw, pay_type: payType }, NOW).payType).toBe(text)
+    [0, undefined, '余额支付'],
+    [1, undefined, '微信支付'],
+    [2, undefined, '支付宝支付'],
+    [null, undefined, ''],
+    // the sandbox's test way travels as code 0 and says its own name
+    [0, '测试支付', '测试支付'],
+    [0, '', '余额支付'],
+  ])('pay_type %s with the name %s reads %s', (payType, name, text) => {
+    expect(toDetail({ ...raw, pay_type: payType, pay_type_text: name }, NOW).payType).toBe(text)
+  })
+
+  it('says where refunded money went only when the backend does', () => {
+    expect(toDetail({ ...raw, refund_way: '原路退回（测试支付）' }, NOW).refundWay).toBe('原路退回（测试支付）')
+    expect(toDetail(raw, NOW).refundWay).toBe('')
   })
 
   it.each([

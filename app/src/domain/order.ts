@@ -110,6 +110,9 @@ export function toCard(raw: OrderRaw, now: number): OrderCard {
 
 export const PAY_TYPES = ['余额支付', '微信支付', '支付宝支付'] as const
 
+const payTypeName = (code: OrderInfoRaw['pay_type']) =>
+  code === null || code === undefined || code === '' ? '' : (PAY_TYPES[Number(code)] ?? '')
+
 /** The detail page's record; also what the review form reads. */
 export interface OrderDetail {
   id: number | string
@@ -135,6 +138,8 @@ export interface OrderDetail {
   shop: { id: number | string; title: string }
   remark: string
   payType: string
+  /** where refunded money went, when the backend says */
+  refundWay: string
   addr: { name: string; tel: string; addr: string }
   goods: (OrderLine & { rid: number | string | null })[]
   countDown: number
@@ -168,7 +173,8 @@ export function toDetail(raw: OrderInfoRaw, now: number): OrderDetail {
     customer: config.customer ?? 0,
     shop: { id: raw.shop_id ?? '', title: raw.shop?.shopname ?? '' },
     remark: raw.remarks ?? '',
-    payType: raw.pay_type === null || raw.pay_type === undefined || raw.pay_type === '' ? '' : (PAY_TYPES[Number(raw.pay_type)] ?? ''),
+    payType: raw.pay_type_text || payTypeName(raw.pay_type),
+    refundWay: raw.refund_way ?? '',
     addr: { name: raw.address?.name ?? '', tel: raw.address?.mobile ?? '', addr: raw.address?.address ?? '' },
     goods: lines.map((l) => ({ ...toLine(l), rid: l.refund_id ?? null })),
     countDown: timeLeft(raw.createtime, config.cancel, now),

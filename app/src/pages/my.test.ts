@@ -11,7 +11,7 @@ import type { HttpReply } from '@/platform/http'
 
 let wrapper: VueWrapper
 
-const user = (level: number) => ({
+const user = (level: number, held: Partial<Record<'score' | 'money' | 'ice_score' | 'zy_score', string>> = {}) => ({
   mobile: '13800000000',
   nickname: '小明',
   avatar: '',
@@ -20,12 +20,14 @@ const user = (level: number) => ({
   money: '3.50',
   ice_score: '0.00',
   zy_score: '0.00',
+  ...held,
 })
+const empty = { score: '0.00', money: '0.00' }
 const counts = { order: { pay: 3, delive: 0, receiving: 1, evaluate: 0, customer: 0 } }
 
 usePageTest({ timers: true })
 beforeEach(() => {
-  fake.on('/api/user/userInfo', ok({ userinfo: user(0), statistics: counts }))
+  fake.on('/api/user/userInfo', ok({ userinfo: user(0, empty), statistics: counts }))
   fake.on('/api/user/team', ok({ count: 7, team: 3, list: [] }))
 })
 
@@ -71,6 +73,20 @@ describe('signed in', () => {
     expect(wrapper.find('[data-test="member-card"]').exists()).toBe(false)
     expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
     expect(wrapper.find('[data-test="login-layer"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['usable assets', { score: '25.75', money: '0.00' }, ['25.75资产(个)', '0.00佣金(元)']],
+    ['commission only', { score: '0.00', money: '3.50' }, ['0.00资产(个)', '3.50佣金(元)']],
+    ['pledged assets only', { score: '0.00', money: '0.00', zy_score: '8.00' }, ['0.00资产(个)', '0.00佣金(元)']],
+  ])('level 0 holding %s: the asset and commission figures lead to their pages, no team figure', async (_, held, figures) => {
+    fake.on('/api/user/userInfo', ok({ userinfo: user(0, held), statistics: counts }))
+    await open()
+    expect(wrapper.findAll('.my-figure').map((f) => f.text())).toEqual(figures)
+    expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    await wrapper.findAll('.my-figure')[0].trigger('click')
+    await wrapper.findAll('.my-figure')[1].trigger('click')
+    expect(pushed()).toEqual(['/pages/sub/wallet/wallet', '/pages/sub/wallet/kickback'])
   })
 
   it('level 2: red "黄金会员", the member card with its figures, pledge listed', async () => {

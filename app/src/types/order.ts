@@ -46,6 +46,10 @@ export interface OrderInfoRaw extends OrderRaw {
   config?: { cancel?: number | string; receiving?: number | string; customer?: number | string } | null
   remarks?: string
   pay_type?: number | string | null
+  /** the sandbox's name of the way it was paid ("测试支付" for its test way, whose `pay_type` is 0) */
+  pay_type_text?: string
+  /** where refunded money went, such as "原路退回（测试支付）"; empty when none was refunded */
+  refund_way?: string
   address?: { name?: string; mobile?: string; address?: string } | null
 }
 

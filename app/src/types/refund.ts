@@ -42,6 +42,10 @@ export interface RefundInfoRaw extends RefundRowRaw {
   express_name?: string
   kuaidi?: { name: string }[] | null
   shopConfig?: ReturnSettings | null
+  /** the sandbox's name of the way the order was paid */
+  pay_type_text?: string
+  /** where the refunded money went, once it was paid out */
+  refund_way?: string
 }
 
 /** One step of a request's history. */

@@ -41,7 +41,18 @@ export function presentListOrder(order: OrderFullRow, lines: OrderLineRow[]) {
   }
 }
 
-export function presentOrderInfo(order: OrderFullRow, lines: OrderLineRow[], days: { receiving: number; customer: number }) {
+/** How the order was paid and where its refunded money went, by name ('' for none). */
+export interface MoneyWays {
+  pay: string
+  refund: string
+}
+
+export function presentOrderInfo(
+  order: OrderFullRow,
+  lines: OrderLineRow[],
+  days: { receiving: number; customer: number },
+  ways: MoneyWays,
+) {
   const a = order
   return {
     ...presentListOrder(order, lines),
@@ -62,6 +73,9 @@ export function presentOrderInfo(order: OrderFullRow, lines: OrderLineRow[], day
     config: { cancel: order.cancel_days, receiving: days.receiving, customer: days.customer },
     remarks: order.remarks,
     pay_type: order.pay_type,
+    // `pay_type` 0 is the balance way to a client that knows only the codes; the sandbox's is its test way
+    pay_type_text: ways.pay,
+    refund_way: ways.refund,
     address: {
       name: a.address_name,
       mobile: a.address_mobile,

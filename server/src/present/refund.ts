@@ -1,7 +1,7 @@
 import { centsToText } from '../lib/amount.js'
 import type { CourierRow } from '../repos/order-reads.js'
 import type { RefundFullRow, RefundLogRow } from '../repos/refunds.js'
-import { beijingText } from './order.js'
+import { beijingText, type MoneyWays } from './order.js'
 
 const names = (difference: string) => (JSON.parse(difference) as string[]).join(';')
 
@@ -26,7 +26,7 @@ export function presentRefundRow(r: RefundFullRow) {
   }
 }
 
-export function presentRefundInfo(r: RefundFullRow, couriers: CourierRow[]) {
+export function presentRefundInfo(r: RefundFullRow, couriers: CourierRow[], ways: MoneyWays) {
   return {
     ...presentRefundRow(r),
     order_id: r.order_id,
@@ -44,6 +44,8 @@ export function presentRefundInfo(r: RefundFullRow, couriers: CourierRow[]) {
     express_name: r.express_name ?? '',
     kuaidi: couriers.map((c) => ({ id: c.id, name: c.name })),
     shopConfig: { returnName: r.return_name, returnPhoneNum: r.return_phone, returnAddr: r.return_addr },
+    pay_type_text: ways.pay,
+    refund_way: ways.refund,
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../plugins/database.js'
+import type { PaymentMethod } from './payments.js'
 
 // Each move names the state it leaves, so a move from any other state changes nothing and answers false.
 
@@ -62,8 +63,8 @@ export function insertPaymentRefund(db: Db, refund: PaymentRefund): void {
   ).run(refund)
 }
 
-export function paymentMethod(db: Db, paymentId: number): string | undefined {
-  return db.prepare('SELECT method FROM payments WHERE id = ?').pluck().get(paymentId) as string | undefined
+export function paymentMethod(db: Db, paymentId: number): PaymentMethod | undefined {
+  return db.prepare('SELECT method FROM payments WHERE id = ?').pluck().get(paymentId) as PaymentMethod | undefined
 }
 
 // Every time field of one order and its trace moves back by `seconds`, as if that much time had passed.

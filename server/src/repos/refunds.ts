@@ -261,3 +261,18 @@ export function linesInAfterSales(db: Db, orderId: number): number {
 export function paidOutCents(db: Db, orderId: number): number {
   return db.prepare('SELECT coalesce(sum(amount_cents), 0) FROM refund_payouts WHERE order_id = ?').pluck().get(orderId) as number
 }
+
+// The ways money of the order went back: its requests' payouts and a cancellation's refund.
+export function orderRefundWays(db: Db, orderId: number): string[] {
+  return db
+    .prepare(
+      `SELECT method FROM refund_payouts WHERE order_id = @id AND amount_cents > 0
+       UNION SELECT method FROM payment_refunds WHERE order_id = @id AND amount_cents > 0`,
+    )
+    .pluck()
+    .all({ id: orderId }) as string[]
+}
+
+export function payoutWays(db: Db, refundId: number): string[] {
+  return db.prepare('SELECT method FROM refund_payouts WHERE refund_id = ?').pluck().all(refundId) as string[]
+}

@@ -5,7 +5,6 @@ import {
   hideOrderForBuyer,
   insertPaymentRefund,
   markReminded,
-  paymentMethod,
   receiveOrder,
 } from '../repos/order-moves.js'
 import { closeUnpaidOrder, orderStockLines } from '../repos/orders.js'
@@ -13,6 +12,7 @@ import { linesInAfterSales, paidOutCents } from '../repos/refunds.js'
 import { returnStock } from '../repos/stock.js'
 import { beijingText } from '../present/order.js'
 import { settleOrderClocks } from './order-clock.js'
+import { wayBack } from './pay-ways.js'
 import { ownOrder } from './order-view.js'
 
 export const staleState = '订单状态已变更，请刷新后重试'
@@ -41,7 +41,7 @@ export function cancelOrder(db: Db, userId: number, id: number, now: number): vo
       insertPaymentRefund(db, {
         paymentId: order.payment_id,
         orderId: order.id,
-        method: (order.payment_id && paymentMethod(db, order.payment_id)) || 'balance',
+        method: wayBack(db, order.payment_id),
         // lines already refunded through after-sales are not paid back again
         amountCents: order.price_cents - paidOutCents(db, order.id),
         now,

@@ -11,8 +11,10 @@ import {
   listTraces,
   type OrderFullRow,
 } from '../repos/order-reads.js'
+import { orderRefundWays } from '../repos/refunds.js'
 import { shopDays } from './order-config.js'
 import { settleOrderClocks } from './order-clock.js'
+import { payWayName, refundWayText } from './pay-ways.js'
 
 export function ownOrder(db: Db, userId: number, id: number): OrderFullRow {
   return findOwnOrder(db, userId, id) ?? fail('订单不存在')
@@ -30,7 +32,8 @@ export function orderList(db: Db, userId: number, state: number, page: number, n
 export function orderInfo(db: Db, userId: number, id: number, now: number) {
   settleOrderClocks(db, now)
   const order = ownOrder(db, userId, id)
-  return presentOrderInfo(order, listOrderLines(db, [order.id]), shopDays(db))
+  const ways = { pay: payWayName(db, order.payment_id), refund: refundWayText(orderRefundWays(db, order.id)) }
+  return presentOrderInfo(order, listOrderLines(db, [order.id]), shopDays(db), ways)
 }
 
 export function orderLogistics(db: Db, userId: number, id: number, now: number) {

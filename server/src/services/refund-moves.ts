@@ -1,7 +1,6 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
 import type { Db } from '../plugins/database.js'
-import { paymentMethod } from '../repos/order-moves.js'
 import { findOrder } from '../repos/order-reads.js'
 import {
   dueForAgreement,
@@ -18,6 +17,7 @@ import {
   type RefundMove,
 } from '../repos/refunds.js'
 import { findUserById } from '../repos/users.js'
+import { wayBack } from './pay-ways.js'
 
 export const staleRefund = '售后状态已变更，请刷新后重试'
 
@@ -53,7 +53,7 @@ function payOut(db: Db, r: RefundFullRow, at: number): void {
     refundId: r.id,
     orderId: order.id,
     paymentId: order.payment_id,
-    method: (order.payment_id && paymentMethod(db, order.payment_id)) || 'balance',
+    method: wayBack(db, order.payment_id),
     amountCents: r.price_cents,
     now: at,
   })

@@ -1,9 +1,10 @@
 import type { Db } from '../plugins/database.js'
 import { pageOf } from '../present/page.js'
 import { presentRefundInfo, presentRefundLog, presentRefundRow } from '../present/refund.js'
-import { listCouriers } from '../repos/order-reads.js'
-import { countOwnRefunds, listOwnRefunds, listRefundLogs } from '../repos/refunds.js'
+import { findOrder, listCouriers } from '../repos/order-reads.js'
+import { countOwnRefunds, listOwnRefunds, listRefundLogs, payoutWays } from '../repos/refunds.js'
 import { settleOrderClocks } from './order-clock.js'
+import { payWayName, refundWayText } from './pay-ways.js'
 import { ownRefund } from './refunds.js'
 
 // the list pages by 15, the client's end rule counts on it
@@ -20,7 +21,9 @@ export function refundList(db: Db, userId: number, page: number, now: number) {
 }
 
 export function refundInfo(db: Db, userId: number, id: number, now: number) {
-  return presentRefundInfo(ownRefund(db, userId, id, now), listCouriers(db))
+  const r = ownRefund(db, userId, id, now)
+  const ways = { pay: payWayName(db, findOrder(db, r.order_id)?.payment_id ?? null), refund: refundWayText(payoutWays(db, r.id)) }
+  return presentRefundInfo(r, listCouriers(db), ways)
 }
 
 export function refundLog(db: Db, userId: number, id: number, now: number) {

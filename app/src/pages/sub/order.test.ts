@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import OrderPage from './order.vue'
+import DetailPage from './order/detail.vue'
 import { fail, ok } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/http'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
@@ -149,6 +150,25 @@ describe('order list: actions', () => {
     expect(fake.toasts).toContain('删除成功')
     expect(cards()).toHaveLength(1)
     expect(entry.closers).toHaveLength(0)
+  })
+
+  it('back from a delete on the detail, the list reloads without the indicator that would replace "删除成功"', async () => {
+    fake.on(LIST, ok({ data: [orderRow(1, 7), orderRow(2, 6)], last_page: 1 }))
+    await open()
+    fake.on(LIST, ok({ data: [orderRow(2, 6)], last_page: 1 }))
+    fake.on('/api/quelto/order/getOrderInfo', ok({ ...orderRow(1, 7), order_no: 'VM1', pay: { price: '88.00' } }))
+    fake.on('/api/quelto/order/delOrder', ok())
+    const { wrapper: detail } = await mountPage(DetailPage, '/pages/sub/order/detail?id=1')
+    await detail.findAll('.bar .op').find((b) => b.text() === '删除订单')!.trigger('click')
+    const before = fake.loadingLog.length
+    await pressDialog('确定')
+    expect(topEntry.value).toBe(entry)
+    expect(fake.toasts).toEqual(['删除成功'])
+    // only the delete's own indicator, shown and gone before its toast
+    expect(fake.loadingLog.slice(before)).toEqual(['show', 'hide'])
+    expect(asked()).toEqual([[0, 1], [0, 1]])
+    expect(fake.calls('/api/user/userInfo')).toHaveLength(2)
+    expect(cards()).toHaveLength(1)
   })
 
   it('remind: success, the refusal text, and "未知错误" for an empty one', async () => {

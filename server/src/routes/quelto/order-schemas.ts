@@ -4,6 +4,10 @@ const int = { type: 'integer' } as const
 const str = { type: 'string' } as const
 const intOrNull = { type: ['integer', 'null'] } as const
 
+// Beyond the codes: how the order was paid and where refunded money went, by name; a backend
+// without them leaves the client reading `pay_type`.
+export const moneyWays = { pay_type_text: str, refund_way: str } as const
+
 export const pageReply = <const T extends object>(items: T) =>
   record(
     { total: int, per_page: int, current_page: int, last_page: int, data: { type: 'array', items } },
@@ -61,6 +65,7 @@ export const orderInfo = record(
     remarks: str,
     pay_type: intOrNull,
     address: record({ name: str, mobile: str, address: str }, ['name', 'mobile', 'address']),
+    ...moneyWays,
   },
   [
     ...listRequired,

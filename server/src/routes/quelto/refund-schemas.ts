@@ -1,4 +1,5 @@
 import { record } from '../schema.js'
+import { moneyWays } from './order-schemas.js'
 
 const int = { type: 'integer' } as const
 const str = { type: 'string' } as const
@@ -40,6 +41,7 @@ export const refundInfoRecord = record(
       { returnName: str, returnPhoneNum: str, returnAddr: str },
       ['returnName', 'returnPhoneNum', 'returnAddr'],
     ),
+    ...moneyWays,
   },
   [
     ...rowRequired,

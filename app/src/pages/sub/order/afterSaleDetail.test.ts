@@ -107,6 +107,15 @@ describe('the after-sales detail', () => {
     if (shown) expect(wrapper.get('[data-test="return-address"]').text()).toContain('退货收件人：王店长-13900000000')
   })
 
+  it('a refunded request says how the order was paid and where the money went; without the names, neither row', async () => {
+    await open({ state: 4, type: 0, pay_type_text: '测试支付', refund_way: '原路退回（测试支付）' })
+    const facts = wrapper.get('[data-test="facts"]').text()
+    expect(facts).toContain('退款金额：59.70支付方式：测试支付退款去向：原路退回（测试支付）')
+    wrapper.unmount()
+    await open({ state: 4, type: 0 })
+    expect(wrapper.get('[data-test="facts"]').text()).not.toMatch(/支付方式|退款去向/)
+  })
+
   it('the tracking block shows for a return with a number, and its icon copies it', async () => {
     await open({ state: 6, express_name: '顺丰速运', express_no: 'SF123' })
     expect(wrapper.get('[data-test="tracking"]').text()).toContain('物流单号：SF123')

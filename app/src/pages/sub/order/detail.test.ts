@@ -77,6 +77,17 @@ describe('order detail: what it shows', () => {
     expect(barButtons()).toEqual(['取消订单', '提醒发货'])
   })
 
+  it('a test-paid order refunded names the test way and where the money went; a backend without the names shows the code\'s', async () => {
+    await open(info(5, { pay_type: 0, pay_type_text: '测试支付', refund_way: '原路退回（测试支付）' }))
+    const facts = wrapper.get('[data-test="facts"]').text()
+    expect(facts).toContain('支付方式：测试支付')
+    expect(wrapper.get('[data-test="refund-way"]').text()).toBe('退款去向：原路退回（测试支付）')
+    wrapper.unmount()
+    await open(info(5, { pay_type: 0 }))
+    expect(wrapper.get('[data-test="facts"]').text()).toContain('支付方式：余额支付')
+    expect(wrapper.find('[data-test="refund-way"]').exists()).toBe(false)
+  })
+
   it('states 4 and 6 show no "退款" but still the labels', async () => {
     await open(info(4))
     expect(lineButtons()).toEqual([[], ['退款中']])
