@@ -1,4 +1,4 @@
-import { api, button, demoLogin, expect, lever, leverAndReload, logIn, logInOnPage, modal, onPage, openOn, shot, test, toast, topPage } from './fixtures'
+import { api, button, demoLogin, expect, lever, leverAndReload, logIn, logInOnPage, modal, onPage, openAs, openOn, shot, test, toast, topPage } from './fixtures'
 
 // The seeded member who receives gifts.
 const receiver = '13800000001'
@@ -146,4 +146,33 @@ test('the transfer mode that is not open says so and sends nothing', async ({ me
   await expect(page.getByText('功能暂未开通？')).toBeVisible()
   const info = await api<{ userinfo: { score: string } }>('GET', '/api/user/userInfo', {}, member.token)
   expect(info.userinfo.score).toBe('3.00')
+})
+
+test('a refused withdrawal tells its reason in the records, and the commission ledger shows the whole refund memo', async ({ memberPage: page, member }) => {
+  await credit(member.mobile, 'money', '100', '团队分享佣金')
+  await api('POST', '/api/user/account', { bank: '工商银行', bank_name: '王小明', bank_nums: '6222020200112233' }, member.token)
+  const { id } = await api<{ id: number }>('POST', '/api/quelto/pay/withdraw', { account_id: '1', money: '50' }, member.token)
+  await lever('withdraw-reject', { id, reason: '卡号有误' })
+
+  await openOn(page, '/pages/sub/wallet/withdrawRecord')
+  const record = topPage(page).locator('[data-test="withdrawal"]')
+  await expect(record.locator('[data-test="badge"]')).toHaveText('已拒绝')
+  await expect(record.locator('[data-test="reason"]')).toHaveText('拒绝原因：卡号有误')
+
+  await openOn(page, '/pages/sub/wallet/kickback')
+  const memo = topPage(page).locator('[data-test="ledger-row"]', { hasText: '提现被拒绝' }).locator('.memo')
+  await expect(memo).toHaveText('提现被拒绝，退回50.00元（含手续费3.00元）')
+  // the whole text is laid out inside the row: nothing runs past its box or under an ellipsis
+  expect(await memo.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true)
+  const [memoBox, changeBox] = await Promise.all([memo.boundingBox(), topPage(page).locator('[data-test="ledger-row"]', { hasText: '提现被拒绝' }).locator('[data-test="change"]').boundingBox()])
+  expect(memoBox!.x + memoBox!.width).toBeLessThanOrEqual(changeBox!.x)
+  await shot(page, 'kickback-refund-memo')
+})
+
+test('the demo member\'s refused withdrawals show why', async ({ page }) => {
+  await openAs(page, await logIn(demoLogin.mobile, demoLogin.password), '/pages/sub/wallet/withdrawRecord')
+  const refused = topPage(page).locator('[data-test="withdrawal"]', { hasText: '已拒绝' }).first()
+  await expect(refused.locator('[data-test="reason"]')).toHaveText('拒绝原因：银行卡信息有误')
+  await expect(topPage(page).locator('[data-test="withdrawal"]', { hasText: '已到账' }).first().locator('[data-test="reason"]')).toHaveCount(0)
+  await shot(page, 'withdraw-record-demo')
 })

@@ -51,10 +51,31 @@ describe('POST /api/index/first', () => {
 })
 
 describe('GET /api/index/category', () => {
+  const names = (data: { name: string }[]) => data.map((c) => c.name)
+  const shopId = (name: string) => t.db.prepare('SELECT id FROM shops WHERE shopname = ?').pluck().get(name) as number
+
   it('answers every category in the grid order', async () => {
-    const { data } = await get('/api/index/category')
-    expect(data).toHaveLength(23)
-    expect(data.map((c: { name: string }) => c.name).slice(-3)).toEqual(['医药保健', '园艺鲜花', '礼品卡券'])
+    for (const url of ['/api/index/category', '/api/index/category?shop_id=']) {
+      const { data } = await get(url)
+      expect(data).toHaveLength(23)
+      expect(names(data).slice(-3)).toEqual(['医药保健', '园艺鲜花', '礼品卡券'])
+    }
+  })
+
+  it('for a shop, answers only the categories it has goods on sale in, in the grid order', async () => {
+    const fashion = shopId('悦己时尚馆')
+    const url = `/api/index/category?shop_id=${fashion}`
+    expect(names((await get(url)).data)).toEqual(['服饰内衣', '鞋靴箱包', '美妆个护', '个人清洁', '运动户外', '珠宝配饰'])
+    const jewels = t.db.prepare("SELECT id FROM categories WHERE name = '珠宝配饰'").pluck().get()
+    const withdraw = t.db.prepare('UPDATE goods SET status = ? WHERE shop_id = ? AND category_id = ?')
+    withdraw.run(0, fashion, jewels)
+    try {
+      expect(names((await get(url)).data)).not.toContain('珠宝配饰')
+    } finally {
+      withdraw.run(1, fashion, jewels)
+    }
+    expect((await get('/api/index/category?shop_id=999999')).data).toEqual([])
+    expect(await get('/api/index/category?shop_id=x1')).toMatchObject({ code: 0 })
   })
 })
 

@@ -269,7 +269,11 @@ describe('withdrawals', () => {
     expect(() => t.lever('withdraw-approve', { id: '999999' })).toThrow('提现申请不存在')
     expect(balances(m.id)).toMatchObject({ money_cents: 8000 })
     const log = await call('POST', '/api/quelto/pay/withdrawLog', m.token, { page: 1 })
-    expect(log.data.data.map((r: Row) => r.status)).toEqual(['rejected', 'successed'])
+    // the records page shows the refusal's reason from here
+    expect(log.data.data.map((r: Row) => [r.status, r.reason])).toEqual([
+      ['rejected', '卡号有误'],
+      ['successed', ''],
+    ])
   })
 
   it.each([

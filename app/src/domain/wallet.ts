@@ -1,6 +1,6 @@
 // What the wallet pages show and check: signed ledger changes, withdrawal badges, the
 // withdrawal checks and the pledge total. Amounts are compared in cents.
-import type { AssetLogRow, LedgerState, MoneyLogRow, PledgeLogRow, WithdrawSettings } from '@/types/wallet'
+import type { AssetLogRow, LedgerState, MoneyLogRow, PledgeLogRow, WithdrawalRow, WithdrawSettings } from '@/types/wallet'
 import { isPhone } from '@/utils/check'
 import { fromCents, toCents } from './money'
 
@@ -62,6 +62,12 @@ const BADGES: Readonly<Record<string, Badge>> = {
 export function withdrawBadge(status: unknown): Badge {
   const key = String(status ?? '')
   return Object.hasOwn(BADGES, key) ? BADGES[key] : { text: '', color: '' }
+}
+
+/** The line that tells why a refused request was refused; none without a reason or a refusal. */
+export function refusalText(row: Pick<WithdrawalRow, 'status' | 'reason'>): string {
+  const reason = String(row.reason ?? '').trim()
+  return row.status === 'rejected' && reason ? '拒绝原因：' + reason : ''
 }
 
 /** Usable plus pledged assets, summed as numbers. */

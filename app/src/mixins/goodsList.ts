@@ -50,15 +50,16 @@ export function useGoodsList(query: () => Omit<GoodsQuery, 'sort' | 'order'>) {
 
 /**
  * The category tabs over a goods list, "全部" first. The goods wait for the tabs: without them
- * the chosen tab, and so the goods call, is unknown.
+ * the chosen tab, and so the goods call, is unknown. A shop's list names the shop, so that it
+ * offers only the categories the shop sells.
  */
 export function useCategoryTabs(reload: () => void) {
   const types = shallowRef<CateTab[]>([])
   const active = ref(0)
   const categoryId = () => String(types.value[active.value]?.id ?? '')
 
-  function loadTabs(): void {
-    get('/api/index/category').then((r) => {
+  function loadTabs(shopId = ''): void {
+    get('/api/index/category', shopId ? { shop_id: shopId } : undefined).then((r) => {
       types.value = [{ id: '', name: '全部' }, ...(Array.isArray(r) ? r : [])]
       reload()
     }, () => {})

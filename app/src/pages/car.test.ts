@@ -67,6 +67,14 @@ describe('cart tab', () => {
     expect(foot()).toContain('去结算(0)')
   })
 
+  it('names the spec choices of a line, and leaves out the 规格 chip of goods that have none', async () => {
+    const plain = rec(4, 2, '9.90', 1)
+    fake.on('/api/quelto/cart/synchro', ok([rec(1, 1, '0.10', 1), { ...plain, sku: { ...plain.sku, difference: [] } }]))
+    await open()
+    const chips = wrapper.findAll('[data-test=line]').map((l) => l.find('[data-test=sku]'))
+    expect(chips.map((c) => c.exists() && c.text())).toEqual(['规格：红色;M', false])
+  })
+
   it('counts cart records, not pieces', async () => {
     fake.on('/api/quelto/cart/synchro', ok([rec(1, 1, '1.00', 3), rec(2, 1, '1.00', 3)]))
     await open()

@@ -29,6 +29,14 @@ describe('shop storefront', () => {
     expect(wrapper.text()).toContain('店铺首页')
   })
 
+  it('asks for the categories of this shop only', async () => {
+    const { wrapper } = await open()
+    const asked = new URL(fake.calls('/api/index/category')[0].url, 'http://x').searchParams
+    expect([...asked]).toEqual([['shop_id', '5']])
+    // the tabs are the reply's, so a backend that answers every category still fills them
+    expect(wrapper.findAll('[data-test="cate-tab"]').map((t) => t.text())).toEqual(['全部', '水果', '蔬菜'])
+  })
+
   it('asks for no goods until the categories are in, and none when they fail', async () => {
     let release: () => void = () => {}
     fake.on('/api/index/category', () => new Promise((r) => (release = () => r(fail('分类加载失败')))))

@@ -44,6 +44,7 @@ export interface FeedReply {
 declare module '@/common/endpoints' {
   interface Endpoints {
     '/api/index/first': { post: Call<Record<string, never>, FeedReply> }
-    '/api/index/category': { get: Call<Record<string, never>, CategoryRaw[]> }
+    /** `shop_id` asks for that shop's own categories; a backend that ignores it answers all */
+    '/api/index/category': { get: Call<{ shop_id?: string }, CategoryRaw[]> }
   }
 }

@@ -39,6 +39,8 @@ export interface WithdrawalRow {
   withraw_pre: string | number
   /** fee in yuan */
   handingfee: string | number
+  /** why the platform refused the request; a backend may leave it out */
+  reason?: string | null
 }
 
 /** The bound bank account of GET and POST "/api/user/account". */

@@ -6,10 +6,15 @@ export interface CategoryRow {
   image: string
 }
 
-export function listCategories(db: Db): CategoryRow[] {
+/** The categories in the grid order; with a shop, only those it has goods on sale in. */
+export function listCategories(db: Db, shopId: number | null = null): CategoryRow[] {
   return db
-    .prepare('SELECT id, name, image FROM categories WHERE status = 1 ORDER BY weigh DESC, id')
-    .all() as CategoryRow[]
+    .prepare(
+      `SELECT id, name, image FROM categories c WHERE status = 1
+         AND (@shopId IS NULL OR EXISTS (SELECT 1 FROM goods g WHERE g.category_id = c.id AND g.shop_id = @shopId AND g.status = 1))
+       ORDER BY weigh DESC, id`,
+    )
+    .all({ shopId }) as CategoryRow[]
 }
 
 export function insertCategory(db: Db, category: { name: string; image: string; weigh: number }): number {

@@ -15,7 +15,7 @@ import {
 } from '../present/records.js'
 import { listCategories } from '../repos/categories.js'
 import { homeFeed, noticePage, promotionPage, readNotice } from '../services/feed.js'
-import { body, id, page, query, record, reply, type Typed } from './schema.js'
+import { body, id, idOrNull, optionalId, page, query, record, reply, type Typed } from './schema.js'
 
 export const feedReply = reply(
   record(
@@ -44,7 +44,12 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     ok(homeFeed(app.db, callerId(request), nowSeconds(app), originOf(request))),
   )
 
-  typed.get('/api/index/category', { schema: { response: categoryReply } }, async () => ok(listCategories(app.db)))
+  // A storefront may name its shop to get only the categories that shop sells; without it, all.
+  typed.get(
+    '/api/index/category',
+    { schema: { ...query({ shop_id: optionalId }), response: categoryReply } },
+    async (request) => ok(listCategories(app.db, idOrNull(request.query.shop_id))),
+  )
 
   typed.get('/api/index/sales', { schema: { ...query({ page }), response: salesReply } }, async (request) =>
     ok(promotionPage(app.db, nowSeconds(app), request.query.page)),

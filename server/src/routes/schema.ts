@@ -4,6 +4,9 @@ export const page = { type: 'integer', minimum: 1, maximum: 100000, default: 1 }
 export const quantity = { type: 'integer', minimum: 1, maximum: 9999 } as const
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
 export const filled = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const
+// The list pages send an empty value for "no filter".
+export const optionalId = { type: 'string', pattern: '^[0-9]{0,9}$', default: '' } as const
+export const idOrNull = (text: string) => (text === '' ? null : Number(text))
 
 type Properties = Record<string, object>
 type Names<P> = readonly (keyof P & string)[]

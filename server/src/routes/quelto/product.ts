@@ -18,10 +18,7 @@ import {
 } from '../../present/records.js'
 import { goodsDetail, goodsPage, goodsReviews } from '../../services/goods.js'
 import { skuStock } from '../../services/lookups.js'
-import { id, page, query, record, reply, type Typed } from '../schema.js'
-
-// The list pages send an empty value for "no filter".
-const optionalId = { type: 'string', pattern: '^[0-9]{0,9}$', default: '' } as const
+import { id, idOrNull, optionalId, page, query, record, reply, type Typed } from '../schema.js'
 
 
 export const listsReply = reply(pageRecord(goodsRowRecord))
@@ -73,8 +70,6 @@ export const commentReply = reply(
 export const stockReply = reply(
   record({ sku_id: int, goods_id: int, stock: int, state: int }, ['sku_id', 'goods_id', 'stock', 'state']),
 )
-
-const idOrNull = (text: string) => (text === '' ? null : Number(text))
 
 export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
   const typed = app.withTypeProvider<Typed>()

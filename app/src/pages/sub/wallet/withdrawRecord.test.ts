@@ -31,6 +31,31 @@ describe('withdrawal records', () => {
     expect(fake.calls('/api/quelto/pay/withdrawLog')).toHaveLength(1)
   })
 
+  it('tells why a refused request was refused, under that request only', async () => {
+    fake.on(
+      '/api/quelto/pay/withdrawLog',
+      ok({
+        data: [
+          { ...w('rejected', '30.00'), reason: '卡号有误' },
+          { ...w('successed', '20.00'), reason: '' },
+          { ...w('rejected', '10.00'), reason: '  ' },
+          w('rejected', '15.00'),
+          { ...w('created', '25.00'), reason: '卡号有误' },
+        ],
+        last_page: 1,
+      }),
+    )
+    const { wrapper } = await mountPage(WithdrawRecordPage, '/pages/sub/wallet/withdrawRecord')
+    const rows = wrapper.findAll('[data-test="withdrawal"]')
+    expect(rows.map((r) => r.find('[data-test="reason"]').exists() && r.find('[data-test="reason"]').text())).toEqual([
+      '拒绝原因：卡号有误',
+      false,
+      false,
+      false,
+      false,
+    ])
+  })
+
   it('without requests shows the empty picture, and each show starts again from page 1', async () => {
     fake.on('/api/quelto/pay/withdrawLog', ok({ data: [], last_page: 1 }))
     const { wrapper, entry } = await mountPage(WithdrawRecordPage, '/pages/sub/wallet/withdrawRecord')
