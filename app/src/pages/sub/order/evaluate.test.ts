@@ -102,6 +102,28 @@ describe('writing reviews', () => {
     expect(lines()[0]!.find('[data-test="add-picture"]').exists()).toBe(true)
   })
 
+  it('takes several pictures in one choice, as many as the line has room for, and sends them in the order chosen', async () => {
+    const uploadedName = () => (fake.uploads.at(-1)?.file as File | undefined)?.name
+    fake.onUpload(() => ok({ fullurl: 'https://api/uploads/' + uploadedName() }))
+    const asked = vi.spyOn(fake.platform.media, 'choosePictures')
+    await open()
+    expect(lines()[0]!.get('[data-test="add-picture"] img').attributes('src')).toBe('/static/order/addImg.png')
+    fake.choosePictures([picture('a.png'), picture('b.png')])
+    await addPicture(0)
+    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(2)
+    fake.choosePictures(Array.from({ length: 6 }, (_, i) => picture(`c${i}.png`)))
+    await addPicture(0)
+    fake.choosePictures([picture('d.png'), picture('e.png')])
+    await addPicture(0)
+    expect(asked.mock.calls.map((c) => c[0])).toEqual([9, 7, 1])
+    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(9)
+    await type(0, '好')
+    await type(1, '也好')
+    await submit()
+    const sent = (fake.lastBody(SUBMIT)?.goodsList as { imgList: string[] }[])[0]!.imgList
+    expect(sent).toEqual(['a', 'b', 'c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'd'].map((n) => `https://api/uploads/${n}.png`))
+  })
+
   it('sends uploaded addresses only, refuses while a picture uploads, and marks a failed upload', async () => {
     let release: (r: HttpReply) => void = () => {}
     fake.onUpload(() => new Promise<HttpReply>((r) => (release = r)))
