@@ -280,6 +280,8 @@ export interface CatalogueGoods {
   spu: { name: string; item: { name: string }[] }[]
   sku: CatalogueSku[]
   stocks: number
+  // the number of its reviews
+  comment: number
   // the first page of its reviews
   comment_list: { data: { images: string[]; createtime: number }[] }
 }

@@ -123,3 +123,13 @@ export function orderPayload(token: string, addr: ChosenAddress | null | undefin
 
 /** Only cart and buy-now hand-overs can be ordered. */
 export const canOrder = (sub: SubOrder) => sub.orderType === 'car' || sub.orderType === 'buy'
+
+/**
+ * The hand-over names something to order: cart lines, or a goods bought now. A page opened by its
+ * address without one (a reload after the cart emptied it, a shared link) has nothing to preview.
+ */
+export function namesGoods(sub: SubOrder): boolean {
+  if (!canOrder(sub)) return false
+  if (Array.isArray(sub.goods)) return sub.goods.length > 0
+  return sub.id !== undefined && sub.id !== null && sub.id !== ''
+}

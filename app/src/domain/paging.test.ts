@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { END, hasMore, nextByEmptyPage, nextByLastPage, nextByShortPage, rowsOf } from './paging'
+import { END, hasMore, nextByEmptyPage, nextByLastOrEmptyPage, nextByLastPage, nextByShortPage, rowsOf } from './paging'
 
 describe('paging end rules', () => {
   it.each([
@@ -26,6 +26,18 @@ describe('paging end rules', () => {
     }
     expect(asked).toEqual([1, 2, 3, 4])
     expect(page).toBe(END)
+  })
+
+  it.each([
+    [1, { data: [1], last_page: 2 }, 2],
+    [2, { data: [1], last_page: 2 }, END],
+    [1, { data: [1], last_page: '3' }, 2],
+    [1, { data: [], last_page: 3 }, END],
+    [4, { data: [1] }, 5],
+    [4, { data: [] }, END],
+    [1, null, END],
+  ])('by last or empty page: after page %s of %j comes %s', (page, reply, next) => {
+    expect(nextByLastOrEmptyPage(page, reply)).toBe(next)
   })
 
   it.each([

@@ -19,6 +19,16 @@ export function nextByEmptyPage(page: number, rows: readonly unknown[]): number 
   return rows.length > 0 ? page + 1 : END
 }
 
+/**
+ * Ends at the reply's `last_page` when it names one, else after a page without rows; an empty
+ * page ends it either way, so a reply that promises more than it holds cannot keep it asking.
+ */
+export function nextByLastOrEmptyPage(page: number, reply: { data?: unknown[] | null; last_page?: unknown } | null | undefined): number {
+  if (!rowsOf(reply).length) return END
+  const last = reply?.last_page
+  return last === undefined || last === null || last === '' ? page + 1 : nextByLastPage(page, last)
+}
+
 /** Ends after a page with fewer rows than the backend's page size. */
 export function nextByShortPage(page: number, rows: readonly unknown[], size: number): number {
   return rows.length < size ? END : page + 1

@@ -58,4 +58,12 @@ describe('web picture choice', () => {
     inputs()[0].dispatchEvent(new Event('cancel'))
     expect(await cancelled).toEqual([])
   })
+
+  it('offers one picture at a time when only one slot is left', async () => {
+    const chosen = webMedia.choosePictures(1)
+    const [input] = inputs()
+    expect(input.multiple).toBe(false)
+    choose(input, [picture])
+    expect(await chosen).toEqual([picture])
+  })
 })

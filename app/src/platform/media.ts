@@ -46,7 +46,8 @@ function pick(multiple: boolean, sources: PictureSource[]): Promise<File[]> {
 
 export const webMedia: Media = {
   choosePicture: (sources = ['album', 'camera']) => pick(false, sources).then((files) => files[0] ?? null),
-  choosePictures: (max, sources = ['album', 'camera']) => pick(true, sources).then((files) => files.slice(0, Math.max(0, max))),
+  // the input offers several only while more than one slot is left
+  choosePictures: (max, sources = ['album', 'camera']) => pick(max > 1, sources).then((files) => files.slice(0, Math.max(0, max))),
   // A browser has no photo album: the picture is downloaded under a name of ours, and the
   // download starting is all a page can know of it.
   savePicture(path) {

@@ -108,7 +108,7 @@ export interface ReviewRaw {
 /** The reply of GET "/api/quelto/product/comment". */
 export interface CommentReply {
   statistics?: { total?: number | string; rate?: number | string } | null
-  comment?: { data?: ReviewRaw[] } | null
+  comment?: { data?: ReviewRaw[]; last_page?: number | string } | null
 }
 
 /** What a goods list asks for: a page, and the filters and sort of the list that asks. */

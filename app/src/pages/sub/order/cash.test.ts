@@ -135,10 +135,19 @@ describe('cashier after checkout', () => {
     expect(wrapper.get('[data-test=time-left]').text()).toBe('09时0分7秒后订单将自动关闭，请及时支付')
   })
 
-  it('shows fifteen minutes and an empty price without orders', async () => {
+  it.each([
+    ['nothing', ''],
+    ['a reply without orders', { list: [], order_config: { cancel: 1 } }],
+  ])('opened by its address with %s handed over, it says the page has expired and leads to the unpaid orders', async (_, handOver) => {
+    fake.platform.storage.set('orderData', handOver)
     await open()
-    expect(wrapper.get('.price').text()).toBe('¥')
-    expect(wrapper.get('[data-test=time-left]').text()).toBe('15分0秒后订单将自动关闭，请及时支付')
+    expect(wrapper.get('[data-test=expired]').text()).toContain('页面已过期')
+    expect(wrapper.find('.pay-btn').exists()).toBe(false)
+    expect(wrapper.find('.price').exists()).toBe(false)
+    await wrapper.get('[data-test=expired] button').trigger('click')
+    expect(topEntry.value.row.path).toBe('/pages/sub/order')
+    expect(topEntry.value.query).toEqual({ type: '待付款' })
+    expect(fake.calls('/api/quelto/pay/payment')).toHaveLength(0)
   })
 })
 
@@ -163,11 +172,22 @@ describe('cashier of an opened order', () => {
     expect(topEntry.value.query.id).toBe('77')
   })
 
-  it('keeps the empty price and fifteen minutes when getPay is refused', async () => {
-    fake.on('/api/quelto/pay/getPay', fail('订单不存在'))
+  it('offers no pay button until getPay answers, and a retry after it failed', async () => {
+    let answer: (v: ReturnType<typeof ok>) => void = () => {}
+    fake.on('/api/quelto/pay/getPay', () => new Promise((r) => (answer = r)))
     await open(`?id=77&from=order&createtime=${created()}&cancel=1`)
-    expect(fake.toasts).toEqual(['订单不存在'])
-    expect(wrapper.get('.price').text()).toBe('¥')
-    expect(wrapper.get('[data-test=time-left]').text()).toBe('支付剩余时间15:0')
+    expect(wrapper.find('.pay-btn').exists()).toBe(false)
+    answer(fail('网络繁忙'))
+    await flushPromises()
+    expect(fake.toasts).toEqual(['网络繁忙'])
+    expect(wrapper.find('.pay-btn').exists()).toBe(false)
+    expect(wrapper.find('.price').exists()).toBe(false)
+    fake.on('/api/quelto/pay/getPay', ok({ price: '58.00', token: 'tk-9' }))
+    await wrapper.get('[data-test=load-failed] button').trigger('click')
+    await flushPromises()
+    expect(fake.calls('/api/quelto/pay/getPay')).toHaveLength(2)
+    expect(wrapper.get('.price').text()).toBe('¥58.00')
+    expect(wrapper.get('[data-test=time-left]').text()).toBe('支付剩余时间5:7')
+    expect(payButton().text()).toBe('确认支付 ￥58.00')
   })
 })

@@ -138,6 +138,27 @@ describe('checkout: address and preview', () => {
   })
 })
 
+describe('checkout: opened by its address without goods handed over', () => {
+  it.each([
+    ['nothing', ''],
+    ['a cart hand-over without lines', { orderType: 'car', goods: [], carData: [] }],
+    ['a buy-now hand-over without a goods', { orderType: 'buy', bayNum: 1 }],
+  ])('with %s it says the page has expired, asks nothing and leads back', async (_, handOver) => {
+    setS('subOrder', handOver)
+    push('/pages/sub/shop/goods?id=7')
+    await open()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(wrapper.get('[data-test=expired]').text()).toContain('页面已过期')
+    expect(wrapper.find('.submit').exists()).toBe(false)
+    expect(fake.calls('/api/quelto/address/getaddress')).toEqual([])
+    expect(previews()).toEqual([])
+    expect(fake.toasts).toEqual([])
+    await wrapper.get('[data-test=expired] button').trigger('click')
+    expect(topEntry.value.row.path).toBe('/pages/sub/shop/goods')
+  })
+})
+
 describe('checkout: placing the order', () => {
   it('asks once about freight when one shop charges it; "确认" orders without asking again', async () => {
     shops = [shop(4, '0.00', 7, 41), shop(9, '8.00', 8, 81)]

@@ -26,9 +26,9 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn()
 })
 
-async function open() {
+async function open(address = '/pages/sub/order/evaluate?id=9') {
   push('/pages/sub/order?type=全部')
-  ;({ wrapper } = await mountPage(EvaluatePage, '/pages/sub/order/evaluate?id=9'))
+  ;({ wrapper } = await mountPage(EvaluatePage, address))
 }
 
 const lines = () => wrapper.findAll('[data-test="review-line"]')
@@ -102,6 +102,28 @@ describe('writing reviews', () => {
     expect(lines()[0]!.find('[data-test="add-picture"]').exists()).toBe(true)
   })
 
+  it('takes several pictures in one choice, as many as the line has room for, and sends them in the order chosen', async () => {
+    const uploadedName = () => (fake.uploads.at(-1)?.file as File | undefined)?.name
+    fake.onUpload(() => ok({ fullurl: 'https://api/uploads/' + uploadedName() }))
+    const asked = vi.spyOn(fake.platform.media, 'choosePictures')
+    await open()
+    expect(lines()[0]!.get('[data-test="add-picture"] img').attributes('src')).toBe('/static/order/addImg.png')
+    fake.choosePictures([picture('a.png'), picture('b.png')])
+    await addPicture(0)
+    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(2)
+    fake.choosePictures(Array.from({ length: 6 }, (_, i) => picture(`c${i}.png`)))
+    await addPicture(0)
+    fake.choosePictures([picture('d.png'), picture('e.png')])
+    await addPicture(0)
+    expect(asked.mock.calls.map((c) => c[0])).toEqual([9, 7, 1])
+    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(9)
+    await type(0, '好')
+    await type(1, '也好')
+    await submit()
+    const sent = (fake.lastBody(SUBMIT)?.goodsList as { imgList: string[] }[])[0]!.imgList
+    expect(sent).toEqual(['a', 'b', 'c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'd'].map((n) => `https://api/uploads/${n}.png`))
+  })
+
   it('sends uploaded addresses only, refuses while a picture uploads, and marks a failed upload', async () => {
     let release: (r: HttpReply) => void = () => {}
     fake.onUpload(() => new Promise<HttpReply>((r) => (release = r)))
@@ -136,11 +158,75 @@ describe('writing reviews', () => {
     expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(0)
   })
 
-  it('without the order hand-over shows no line and sends nothing', async () => {
-    fake.platform.storage.set('evaluateOrder', '')
+})
+
+const INFO = '/api/quelto/order/getOrderInfo'
+/** The order 9 as its detail call answers, in `state` (4: waiting for a review). */
+const orderInfo = (state: number) => ({
+  id: 9,
+  state,
+  shop_id: 4,
+  shop: { shopname: '甲店' },
+  goods: [{ id: 90, goods_id: 3, title: '水壶', image: '/a.png', number: 1, difference: '银色', price: '88.00', refund_status: 0 }],
+})
+
+describe('writing reviews of an order opened by its address', () => {
+  it.each([
+    ['nothing', ''],
+    ['another order', { ...ORDER, id: 8 }],
+    ['an order without lines', { ...ORDER, goods: [] }],
+  ])('with %s handed over, asks for the order its address names and reviews it', async (_, handOver) => {
+    fake.platform.storage.set('evaluateOrder', handOver)
+    fake.on(INFO, ok(orderInfo(4)))
     await open()
-    expect(lines()).toHaveLength(0)
+    expect(fake.calls(INFO).map((r) => r.url)).toEqual([expect.stringMatching(/getOrderInfo\?id=9$/)])
+    expect(lines().map((l) => l.find('.name').text())).toEqual(['水壶'])
+    await type(0, '很好')
     await submit()
-    expect(fake.calls(SUBMIT)).toHaveLength(0)
+    expect(fake.lastBody(SUBMIT)).toEqual({
+      order_id: 9,
+      shop: { id: 4 },
+      goodsList: [{ comment: '很好', difference: '银色', goods_id: 3, id: 90, image: '/a.png', imgList: [], state: 0, title: '水壶', score: 5 }],
+    })
+  })
+
+  it('the hand-over of the order the address names is used as it stands', async () => {
+    await open()
+    expect(fake.calls(INFO)).toHaveLength(0)
+    expect(lines()).toHaveLength(2)
+  })
+
+  it.each([
+    ['already reviewed', 6],
+    ['not yet received', 3],
+  ])('an order %s offers no form, only the way back', async (_, state) => {
+    fake.platform.storage.set('evaluateOrder', '')
+    fake.on(INFO, ok(orderInfo(state)))
+    await open()
+    expect(wrapper.get('[data-test=expired]').text()).toContain('该订单暂不能评价')
+    expect(wrapper.find('.foot-btn').exists()).toBe(false)
+    await wrapper.get('[data-test=expired] button').trigger('click')
+    expect(stackState.pushed.map((e) => e.row.path)).toEqual(['/pages/sub/order'])
+  })
+
+  it('an address without an order says the page has expired', async () => {
+    fake.platform.storage.set('evaluateOrder', '')
+    await open('/pages/sub/order/evaluate')
+    expect(wrapper.get('[data-test=expired]').text()).toContain('页面已过期')
+    expect(wrapper.find('.foot-btn').exists()).toBe(false)
+    expect(fake.calls(INFO)).toHaveLength(0)
+  })
+
+  it('a failed order call offers a retry, which brings the form', async () => {
+    fake.platform.storage.set('evaluateOrder', '')
+    fake.on(INFO, fail('网络繁忙'))
+    await open()
+    expect(fake.toasts).toEqual(['网络繁忙'])
+    expect(wrapper.find('.foot-btn').exists()).toBe(false)
+    fake.on(INFO, ok(orderInfo(4)))
+    await wrapper.get('[data-test=load-failed] button').trigger('click')
+    await flushPromises()
+    expect(lines()).toHaveLength(1)
+    expect(wrapper.find('.foot-btn').exists()).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import EvaluateDPage from './evaluateD.vue'
 import { fail, ok } from '@/platform/fake'
@@ -17,13 +17,17 @@ const review = (id: number) => ({
   order_goods: { image: '/g.png', title: '商品' + id, difference: '银色', price: '9.90', number: 2 },
 })
 
-async function open(ids: unknown) {
+const INFO = '/api/quelto/order/getOrderInfo'
+
+async function open(ids: unknown, address = '/pages/sub/order/evaluateD?id=9') {
   fake.platform.storage.set('plogids', ids)
-  ;({ wrapper } = await mountPage(EvaluateDPage, '/pages/sub/order/evaluateD?id=9'))
+  ;({ wrapper } = await mountPage(EvaluateDPage, address))
   await flushPromises()
 }
 
-usePageTest()
+const titles = () => wrapper.findAll('[data-test="own-review"]').map((c) => c.find('.name').text())
+
+usePageTest({ timers: true })
 
 describe('own reviews of an order', () => {
   it('reads every page up to the last one and shows only the lines of plogids', async () => {
@@ -44,6 +48,38 @@ describe('own reviews of an order', () => {
     await open([11])
     expect(fake.calls(OWN).map(pageOf)).toEqual([1, 2])
     expect(wrapper.findAll('[data-test="own-review"]')).toHaveLength(1)
+  })
+
+  it('uses the lines handed over without asking for the order, and empties the hand-over soon after', async () => {
+    fake.on(OWN, ok({ data: [review(11), review(12)], last_page: 1 }))
+    await open([12])
+    expect(titles()).toEqual(['商品12'])
+    expect(fake.calls(INFO)).toHaveLength(0)
+    vi.advanceTimersByTime(100)
+    expect(fake.platform.storage.get('plogids')).toBe('')
+  })
+
+  it.each([
+    ['nothing', ''],
+    ['an empty list', []],
+  ])('with %s handed over (opened by its address) asks the order it names for its lines', async (_, handed) => {
+    fake.on(OWN, ok({ data: [review(11), review(12), review(13)], last_page: 1 }))
+    fake.on(INFO, ok({ id: 9, state: 6, goods: [{ id: 13 }, { id: 11 }] }))
+    await open(handed)
+    expect(fake.calls(INFO).map((r) => r.url)).toEqual([expect.stringMatching(/getOrderInfo\?id=9$/)])
+    expect(titles()).toEqual(['商品11', '商品13'])
+  })
+
+  it.each([
+    ['the order call fails', '/pages/sub/order/evaluateD?id=9', fail('订单不存在'), 1],
+    ['the address names no order', '/pages/sub/order/evaluateD', ok({ id: 9, goods: [{ id: 11 }] }), 0],
+  ])('without a hand-over, when %s, shows no review and says nothing', async (_, address, info, asked) => {
+    fake.on(OWN, ok({ data: [review(11)], last_page: 1 }))
+    fake.on(INFO, info)
+    await open('', address)
+    expect(fake.calls(INFO)).toHaveLength(asked)
+    expect(titles()).toEqual([])
+    expect(fake.toasts).toEqual([])
   })
 
   it('a failed page shows nothing and says nothing', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { call } from '@/shell/stack'
 import { fail, ok } from '@/platform/fake'
@@ -10,13 +10,15 @@ const TOTAL = 25
 const pageOf = (req: HttpRequest) => Number(new URL(req.url, 'http://x').searchParams.get('page'))
 const row = (n: number) => ({ user: { avatar: '/u.png', nickname: '张小明' }, score: n % 5, createtime: 1700000000, content: '评价' + n, images: n === 1 ? ['/a.png', '/b.png'] : [], sku_desc: '红;M' })
 
-// 25 reviews in pages of 10, then empty pages
-function reviews(req: HttpRequest) {
+// 25 reviews in pages of 10, then empty pages; `lastPage` names the last page as the sandbox does
+const reviewsBy = (lastPage: boolean) => (req: HttpRequest) => {
   const p = pageOf(req)
   const from = (p - 1) * 10 + 1
   const rows = Array.from({ length: Math.max(0, Math.min(10, TOTAL - from + 1)) }, (_, i) => row(from + i))
-  return ok({ statistics: { total: TOTAL, rate: 96 - p }, comment: { data: rows } })
+  return ok({ statistics: { total: TOTAL, rate: 96 - p }, comment: { data: rows, ...(lastPage ? { last_page: 3 } : {}) } })
 }
+const reviews = reviewsBy(true)
+const end = (wrapper: VueWrapper) => wrapper.find('[data-test="comment-end"]')
 
 usePageTest()
 beforeEach(() => {
@@ -33,17 +35,24 @@ describe('goods reviews', () => {
     expect(wrapper.find('.c-review').text()).toContain('2023-11-')
     // only the goods page's preview names the SKU bought
     expect(wrapper.find('.c-review .sku').exists()).toBe(false)
+    expect(end(wrapper).exists()).toBe(false)
   })
 
-  it('keeps asking for the next page at the bottom but never shows more than ten', async () => {
+  it.each([
+    ['names its last page', true, [1, 2, 3]],
+    ['ends with an empty page', false, [1, 2, 3, 4]],
+  ])('shows every row loaded and stops at the end when the reply %s', async (_, lastPage, asked) => {
+    fake.on('/api/quelto/product/comment', reviewsBy(lastPage))
     const { wrapper, entry } = await mountPage(CommentPage, '/pages/sub/shop/comment?id=5')
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       call(entry, 'reachBottom')
       await flushPromises()
     }
-    expect(fake.calls('/api/quelto/product/comment').map(pageOf)).toEqual([1, 2, 3, 4])
-    expect(wrapper.findAll('.c-review')).toHaveLength(10)
-    expect(wrapper.find('[data-test="comment-head"]').text()).toContain('好评率:92%')
+    expect(fake.calls('/api/quelto/product/comment').map(pageOf)).toEqual(asked)
+    const rows = wrapper.findAll('.c-review .content').map((c) => c.text())
+    expect(rows).toEqual(Array.from({ length: TOTAL }, (_, i) => '评价' + (i + 1)))
+    expect(end(wrapper).text()).toBe('没有更多了')
+    expect(wrapper.find('[data-test="comment-head"]').text()).toContain('好评率:' + (96 - asked.at(-1)!) + '%')
   })
 
   it('a failed page keeps the rows and asks for the same page again', async () => {
@@ -55,8 +64,9 @@ describe('goods reviews', () => {
     call(entry, 'reachBottom')
     await flushPromises()
     expect(fake.calls('/api/quelto/product/comment').map(pageOf)).toEqual([1, 2, 2])
-    expect(wrapper.findAll('.c-review')).toHaveLength(10)
+    expect(wrapper.findAll('.c-review')).toHaveLength(20)
     expect(fake.toasts).toEqual(['网络繁忙'])
+    expect(end(wrapper).exists()).toBe(false)
   })
 
   it('a tap on a picture previews that review from the tapped one', async () => {
@@ -70,5 +80,6 @@ describe('goods reviews', () => {
     fake.on('/api/quelto/product/comment', ok({ statistics: { total: 0, rate: 0 }, comment: { data: [] } }))
     const { wrapper } = await mountPage(CommentPage, '/pages/sub/shop/comment?id=5')
     expect(wrapper.text()).toContain('暂无数据')
+    expect(end(wrapper).exists()).toBe(false)
   })
 })
