@@ -1,4 +1,5 @@
-
+import { nextTick } from 'vue'
+import { holdFocus } from '@/utils/dialogFocus'
 import { onBackClose } from './backClose'
 
 export interface AppVersion {
@@ -30,18 +31,33 @@ export const webDevice: Device = {
     a.click()
   },
   async previewImages(urls, start) {
+    const opener = document.activeElement
     const [{ showImagePreview }] = await Promise.all([
       import('vant/es/image-preview'),
       import('vant/es/image-preview/style'),
     ])
     let done: () => void = () => undefined
+    let release: () => void = () => undefined
+    let closed = false
     const preview = showImagePreview({
       images: urls,
       startPosition: start,
       closeOnPopstate: false,
-      onClose: () => done(),
+      onClose: () => {
+        closed = true
+        done()
+        release()
+      },
     })
-    done = onBackClose(() => preview?.close())
+    if (!preview) return
+    done = onBackClose(() => preview.close())
+    // The kit's preview takes no focus: a keyboard user closes it with Escape, as any dialog.
+    await nextTick()
+    const root = document.querySelector<HTMLElement>('.van-image-preview')
+    if (!root || closed) return
+    root.setAttribute('aria-modal', 'true')
+    root.setAttribute('aria-label', '查看图片')
+    release = holdFocus(root, () => preview.close(), opener)
   },
   appVersion: () => ({ ...APP_VERSION }),
   system: () => 'web',
