@@ -33,6 +33,8 @@ describe('the picture preview and the keyboard', () => {
     expect(preview().getAttribute('role')).toBe('dialog')
     expect(preview().getAttribute('aria-modal')).toBe('true')
     expect(preview().getAttribute('aria-label')).toBe('查看图片')
+    // the kit draws the pictures near the shown one, without alt
+    expect([...preview().querySelectorAll('img')].map((p) => p.getAttribute('alt'))).toEqual(['图片1', '图片2'])
     for (const back of [false, true]) {
       expect(key('Tab', back).defaultPrevented).toBe(true)
       expect(document.activeElement).toBe(preview())
