@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { pageTable } from '../../app/src/shell/pageTable.ts'
-import { test, expect, openAt, openAfresh, topPage, api, addAddress, button, modal, placeOrder, findGoods, useOwnSandbox, type Member } from './fixtures'
+import { test, expect, openAt, openAs, openAfresh, topPage, api, addAddress, button, modal, placeOrder, findGoods, useOwnSandbox, demoLogin, logIn, type Member } from './fixtures'
 import { allowed } from './axe-allowed'
 
 // the audit places an order, which takes stock other files read
@@ -88,4 +88,32 @@ test('the open SKU popup, a confirm dialog and the area picker have none either'
   await topPage(page).locator('[data-test=city]').click()
   await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
   await audit(page, 'area-picker')
+})
+
+test('as the demo member, the review stars, the withdrawal sheets and the picture preview have none either', async ({ page }) => {
+  const token = await logIn(demoLogin.mobile, demoLogin.password)
+  await openAs(page, token, '/pages/sub/order?type=待评价')
+  await button(topPage(page).locator('[data-test=order]').first(), '立即评价').click()
+  await expect(page.locator('[data-page="/pages/sub/order/evaluate"] .van-rate').first()).toBeVisible()
+  await audit(page, 'review-stars')
+
+  await openAfresh(page, '/pages/sub/shop/comment?id=' + (await findGoods((g) => g.comment_list.data.length > 0, 'goods with reviews')).id)
+  await expect(topPage(page).locator('.van-rate').first()).toBeVisible()
+  await audit(page, 'read-only-stars')
+
+  await openAfresh(page, '/pages/sub/wallet/withdraw')
+  await topPage(page).locator('[data-test=way-row]').click()
+  const ways = page.getByRole('dialog', { name: '请选择提现方式' })
+  await expect(ways).toBeVisible()
+  await audit(page, 'withdraw-way-sheet')
+  await ways.getByRole('radio', { name: /银行卡/ }).click()
+  await expect(page.getByRole('dialog', { name: '绑定银行卡' })).toBeVisible()
+  // the audit names what it found by selector: a shade still fading in has lost that class when asked
+  await expect(page.locator('.van-fade-enter-active')).toHaveCount(0)
+  await audit(page, 'withdraw-card-sheet')
+
+  await openAfresh(page, '/pages/sub/my/down')
+  await button(topPage(page), '查看二维码').click()
+  await expect(page.getByRole('dialog', { name: '查看图片' })).toBeVisible()
+  await audit(page, 'picture-preview')
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openAt, topPage, addAddress, api, button, modal, shot, useOwnSandbox } from './fixtures'
+import { test, expect, openAt, openAs, topPage, addAddress, api, button, modal, shot, useOwnSandbox, demoLogin, logIn } from './fixtures'
 
 // The journey places and pays an order, which takes stock other files read.
 useOwnSandbox()
@@ -129,4 +129,98 @@ test('an address whose area is chosen in the picker with the keyboard alone', as
     member.token,
   )
   expect(book.data.map((a) => [a.name, a.province, a.city, a.district])).toEqual([['陈键盘', '浙江省', '杭州市', '滨江区']])
+})
+
+test.describe('as the demo member, by keyboard alone', () => {
+  let token = ''
+  test.beforeEach(async () => {
+    token ||= await logIn(demoLogin.mobile, demoLogin.password)
+  })
+
+  test('the order list leads to an order\'s detail', async ({ page }) => {
+    const first = await api<{ data: { id: number }[] }>('GET', '/api/quelto/order/getOrderList', { page: 1, state: 0 }, token)
+    await openAs(page, token, '/pages/sub/order')
+    const list = page.locator('[data-page="/pages/sub/order"]')
+    const card = list.locator('[data-test=order]').first()
+    await tabTo(page, card.locator('[data-test=order-open]'))
+    await shot(page, 'order-list-focus')
+    await page.keyboard.press('Enter')
+    const detail = page.locator('[data-page="/pages/sub/order/detail"]')
+    await expect(detail).toBeVisible()
+    expect(decodeURIComponent(page.url())).toContain(`/pages/sub/order/detail?id=${first.data[0].id}`)
+    await expect(detail.locator('.shop')).toBeVisible()
+    await shot(page, 'order-detail-by-keyboard')
+  })
+
+  test('a withdrawal is finished: way and card chosen in their sheets, amount typed, sent', async ({ page }) => {
+    test.setTimeout(60_000)
+    await openAs(page, token, '/pages/sub/wallet/withdraw')
+    const form = page.locator('[data-page="/pages/sub/wallet/withdraw"]')
+    await tabTo(page, form.getByPlaceholder('请输入提现金额'))
+    await page.keyboard.type('20')
+
+    const row = form.locator('[data-test=way-row]')
+    await tabTo(page, row)
+    await page.keyboard.press('Enter')
+    const ways = page.getByRole('dialog', { name: '请选择提现方式' })
+    await expect(ways).toBeVisible()
+    await expect(ways.locator(':focus')).toHaveCount(1)
+    // Escape closes it and the row has the focus again
+    await page.keyboard.press('Escape')
+    await expect(ways).toBeHidden()
+    await expect(row).toBeFocused()
+    await page.keyboard.press('Space')
+    await expect(ways).toBeVisible()
+
+    const card = ways.getByRole('radio', { name: /银行卡/ })
+    await tabTo(page, card)
+    await page.keyboard.press('Space')
+    const bind = page.getByRole('dialog', { name: '绑定银行卡' })
+    await expect(bind).toBeVisible()
+    await expect(bind.locator(':focus')).toHaveCount(1)
+    for (const [field, text] of [['bank', '工商银行'], ['bank-name', '王会员'], ['bank-nums', '6222020200112233']]) {
+      await tabTo(page, bind.locator(`[data-test=${field}]`))
+      await page.keyboard.type(text)
+    }
+    await shot(page, 'withdraw-bind-keyboard')
+    await tabTo(page, button(bind, '绑定'))
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('status')).toHaveText('绑定成功')
+    await expect(bind).toBeHidden()
+    await expect(card).toBeFocused()
+    await expect(card).toHaveAttribute('aria-checked', 'true')
+    await shot(page, 'withdraw-ways-keyboard')
+
+    await tabTo(page, button(ways, '提交申请'))
+    await page.keyboard.press('Enter')
+    await expect(ways).toBeHidden()
+    const confirm = modal(page).getByRole('dialog')
+    await expect(confirm).toContainText('提现金额：20')
+    await tabTo(page, button(confirm, '确认'))
+    await page.keyboard.press('Enter')
+    await expect(page.locator('[data-page="/pages/sub/order/payRes"]')).toContainText('提现申请已提交')
+    const log = await api<{ data: { amount: string }[] }>('POST', '/api/quelto/pay/withdrawLog', { page: 1 }, token)
+    expect(Number(log.data[0].amount)).toBe(20)
+  })
+
+  test('the invitation QR code opens in the preview and Escape closes it', async ({ page }) => {
+    await openAs(page, token, '/pages/sub/my/down')
+    const down = page.locator('[data-page="/pages/sub/my/down"]')
+    await expect(down.locator('[data-test=qr]')).toBeVisible()
+    const opener = button(down, '查看二维码')
+    await tabTo(page, opener)
+    await page.keyboard.press('Enter')
+    const preview = page.getByRole('dialog', { name: '查看图片' })
+    await expect(preview).toBeVisible()
+    await expect(preview).toBeFocused()
+    await expect(preview.locator('img')).toBeVisible()
+    await shot(page, 'qr-preview')
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      await expect(preview).toBeFocused()
+    }
+    await page.keyboard.press('Escape')
+    await expect(preview).toBeHidden()
+    await expect(opener).toBeFocused()
+  })
 })

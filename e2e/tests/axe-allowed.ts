@@ -1,7 +1,6 @@
 // Serious or critical axe findings left to the UI kit (Vant), each with why it is not our markup.
 // A finding is let through only for nodes inside `within`.
 export const allowed: { rule: string; within: string; reason: string }[] = [
-  { rule: 'aria-toggle-field-name', within: '.van-rate', reason: "the kit's rating draws each star as role=radio without a name and takes none" },
   { rule: 'button-name', within: '.van-stepper', reason: "the kit's stepper draws its minus and plus as empty buttons and takes no label for them" },
   { rule: 'label', within: '.van-stepper', reason: "the kit's stepper input takes no label or aria-label" },
   { rule: 'aria-valid-attr-value', within: '.van-stepper', reason: 'the kit writes its default max, Infinity, into aria-valuemax' },

@@ -108,4 +108,14 @@ describe('shop storefront', () => {
     expect(topEntry.value.row.path).toBe('/pages/sub/shop/shopD')
     expect(topEntry.value.query).toEqual({ id: '5' })
   })
+
+  it('the header is a link the keyboard opens with Enter', async () => {
+    const { wrapper } = await open()
+    const header = wrapper.get('[data-test="shop-header"]')
+    expect(header.attributes('role')).toBe('link')
+    expect(header.attributes('tabindex')).toBe('0')
+    await header.trigger('keydown', { key: 'Enter' })
+    expect(topEntry.value.row.path).toBe('/pages/sub/shop/shopD')
+    expect(topEntry.value.query).toEqual({ id: '5' })
+  })
 })

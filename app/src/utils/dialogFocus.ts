@@ -11,16 +11,14 @@ function focusables(root: HTMLElement): HTMLElement[] {
 const stack: HTMLElement[] = []
 
 /**
- * Keeps the keyboard inside an open dialog: focus moves into it on open (to the first control),
- * Tab and Shift+Tab go round its controls, Escape cancels, and on close focus goes back to the
- * control that opened it.
+ * Keeps the keyboard inside the dialog `held` from now on: focus moves into it (to the first
+ * control), Tab and Shift+Tab go round its controls, Escape calls `onEscape`. Answers the release,
+ * which hands focus back to `opener`. For dialogs drawn outside a component (the kit's picture
+ * preview); a component's own dialog uses `useDialogFocus`.
  */
-export function useDialogFocus(open: WatchSource<boolean>, root: () => HTMLElement | null | undefined, onEscape: () => void) {
-  let opener: HTMLElement | null = null
-  let held: HTMLElement | null = null
-
+export function holdFocus(held: HTMLElement, onEscape: () => void, opener: Element | null = document.activeElement): () => void {
   function onKey(e: KeyboardEvent) {
-    if (!held || stack[stack.length - 1] !== held) return
+    if (stack[stack.length - 1] !== held) return
     if (e.key === 'Escape') {
       e.preventDefault()
       onEscape()
@@ -46,33 +44,48 @@ export function useDialogFocus(open: WatchSource<boolean>, root: () => HTMLEleme
     }
   }
 
-  function release() {
-    if (!held) return
+  stack.push(held)
+  document.addEventListener('keydown', onKey, true)
+  const target = focusables(held)[0] ?? held
+  if (target === held && !held.hasAttribute('tabindex')) held.tabIndex = -1
+  target.focus()
+
+  let released = false
+  return () => {
+    if (released) return
+    released = true
     stack.splice(stack.indexOf(held), 1)
-    held = null
     document.removeEventListener('keydown', onKey, true)
-    const back = opener
-    opener = null
-    if (back?.isConnected) back.focus()
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus()
+  }
+}
+
+/**
+ * Keeps the keyboard inside an open dialog: focus moves into it on open (to the first control),
+ * Tab and Shift+Tab go round its controls, Escape cancels, and on close focus goes back to the
+ * control that opened it.
+ */
+export function useDialogFocus(open: WatchSource<boolean>, root: () => HTMLElement | null | undefined, onEscape: () => void) {
+  let release: (() => void) | null = null
+
+  function drop() {
+    release?.()
+    release = null
   }
 
   watch(
     open,
     async (isOpen) => {
-      if (!isOpen) return release()
-      if (held) return
-      opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+      if (!isOpen) return drop()
+      if (release) return
+      // taken before the dialog renders: the kit's popup focuses itself on the next tick
+      const opener = document.activeElement
       await nextTick()
       const el = root()
       if (!el) return
-      held = el
-      stack.push(el)
-      document.addEventListener('keydown', onKey, true)
-      const target = focusables(el)[0] ?? el
-      if (target === el && !el.hasAttribute('tabindex')) el.tabIndex = -1
-      target.focus()
+      release = holdFocus(el, onEscape, opener)
     },
     { immediate: true },
   )
-  onBeforeUnmount(release)
+  onBeforeUnmount(drop)
 }

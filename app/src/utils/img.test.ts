@@ -14,6 +14,8 @@ describe('img', () => {
     ['a backend path goes behind the base address', '/uploads/a.png', undefined, DOMAIN + '/uploads/a.png'],
     ['a prefix replaces the base address', '/uploads/a.png', 'https://cdn.example', 'https://cdn.example/uploads/a.png'],
     ['an empty prefix falls back to the base address', '/uploads/a.png', '', DOMAIN + '/uploads/a.png'],
+    ['a picture drawn on the phone stays', 'data:image/png;base64,iVBORw0KGgo=', undefined, 'data:image/png;base64,iVBORw0KGgo='],
+    ['a picked photo stays', 'blob:http://localhost/3f2a', 'https://cdn.example', 'blob:http://localhost/3f2a'],
     ['the empty text stays', '', undefined, ''],
     ['nothing gives the empty text', undefined, undefined, ''],
     ['null gives the empty text', null, undefined, ''],

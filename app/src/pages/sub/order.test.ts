@@ -205,3 +205,21 @@ describe('order list: actions', () => {
     expect(topEntry.value.query).toEqual({ id: '1', cancel: '1', createtime: String(row.createtime), from: 'order' })
   })
 })
+
+describe('order list: the keyboard', () => {
+  it.each([
+    { key: 'Enter', control: 'order-open', role: 'button', path: '/pages/sub/order/detail', query: { id: '1' } },
+    { key: ' ', control: 'order-open', role: 'button', path: '/pages/sub/order/detail', query: { id: '1' } },
+    { key: 'Enter', control: 'shop-link', role: 'link', path: '/pages/shop', query: { id: '4' } },
+    { key: ' ', control: 'shop-link', role: 'link', path: '/pages/shop', query: { id: '4' } },
+  ])('$key on the card\'s $control, a tab stop with role $role, opens $path', async ({ key, control, role, path, query }) => {
+    fake.on(LIST, ok({ data: [orderRow(1, 2)], last_page: 1 }))
+    await open()
+    const el = cards()[0]!.get(`[data-test="${control}"]`)
+    expect(el.attributes('role')).toBe(role)
+    expect(el.attributes('tabindex')).toBe('0')
+    await el.trigger('keydown', { key })
+    expect(topEntry.value.row.path).toBe(path)
+    expect(topEntry.value.query).toEqual(query)
+  })
+})

@@ -73,6 +73,17 @@ describe('notice list', () => {
     expect(getS('articleD')).toEqual({ ...notice(1), is_read: 0 })
   })
 
+  it.each(['Enter', ' '])('%j on a notice, a link and a tab stop, opens it as a tap does', async (key) => {
+    const { wrapper } = await open()
+    const entry = wrapper.findAll('[data-test="notice"]')[1]
+    expect(entry.attributes('role')).toBe('link')
+    expect(entry.attributes('tabindex')).toBe('0')
+    await entry.trigger('keydown', { key })
+    await flushPromises()
+    expect(fake.calls('/api/index/noticeDetail')[0].url).toMatch(/noticeDetail\?id=2$/)
+    expect(topEntry.value.row.path).toBe('/pages/sub/article')
+  })
+
   it('coming back reloads from page 1, so the dot follows the backend', async () => {
     const { wrapper, entry } = await open()
     await wrapper.findAll('[data-test="notice"]')[0].trigger('click')

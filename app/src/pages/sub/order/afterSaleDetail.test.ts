@@ -54,6 +54,7 @@ async function open(fields: Partial<RefundInfoRaw> = {}) {
 
 const banner = () => wrapper.get('[data-test="banner"]').text()
 const sheet = () => document.body.querySelector('.sheet') as HTMLElement
+const key = (k: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
 
 describe('the after-sales detail', () => {
   it('state 0 counts down from filing + autoagree days and offers "关闭退款"', async () => {
@@ -154,6 +155,24 @@ describe('the after-sales detail', () => {
   })
 })
 
+describe('the detail and the keyboard', () => {
+  it('the history row is a link Enter opens; each picture is a button Space previews', async () => {
+    await open({ state: 3, refund_content: '破了', images: ['/p1.png', '/p2.png'] })
+    const history = wrapper.get('[data-test="history"]')
+    expect([history.attributes('role'), history.attributes('tabindex')]).toEqual(['link', '0'])
+    const pictures = wrapper.findAll('[data-test="picture"]')
+    expect(pictures.map((p) => [p.attributes('role'), p.attributes('tabindex'), p.attributes('aria-label')])).toEqual([
+      ['button', '0', '查看图片1'],
+      ['button', '0', '查看图片2'],
+    ])
+    await pictures[1].trigger('keydown', { key: ' ' })
+    expect(fake.previews).toHaveLength(1)
+    expect(fake.previews[0].start).toBe(1)
+    await history.trigger('keydown', { key: 'Enter' })
+    expect(stackState.pushed.at(-1)?.row.path).toBe('/pages/sub/order/afterHistory')
+  })
+})
+
 describe('the return shipment sheet', () => {
   async function openSheet() {
     await open({ state: 1 })
@@ -176,6 +195,34 @@ describe('the return shipment sheet', () => {
     document.body.querySelector<HTMLButtonElement>('.c-picker .van-picker__confirm')!.click()
     await flushPromises()
   }
+
+  it('by keyboard: opens on Enter with focus inside, holds Tab, and Escape closes the picker, then the sheet', async () => {
+    await open({ state: 1 })
+    const row = wrapper.get<HTMLElement>('[data-test="send-row"]')
+    row.element.focus()
+    await row.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    const popup = sheet()
+    expect([popup.getAttribute('role'), popup.getAttribute('aria-modal'), popup.getAttribute('aria-label')]).toEqual(['dialog', 'true', '填写物流'])
+    expect(popup.contains(document.activeElement)).toBe(true)
+    row.element.focus()
+    key('Tab')
+    expect(popup.contains(document.activeElement)).toBe(true)
+
+    const courier = popup.querySelector<HTMLElement>('[data-test="courier"]')!
+    courier.focus()
+    key('Enter')
+    await flushPromises()
+    const picker = document.body.querySelector<HTMLElement>('.c-picker')!
+    expect(picker.contains(document.activeElement)).toBe(true)
+    key('Escape')
+    await flushPromises()
+    expect(document.activeElement).toBe(courier)
+    expect(popup.style.display).not.toBe('none')
+    key('Escape')
+    await flushPromises()
+    expect(document.activeElement).toBe(row.element)
+  })
 
   it('checks the courier, then the number, and keeps the input when closed', async () => {
     await openSheet()

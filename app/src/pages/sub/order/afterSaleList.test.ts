@@ -123,3 +123,20 @@ describe('the after-sales list', () => {
     expect(pages()).toEqual([1, 1])
   })
 })
+
+describe('the after-sales list and the keyboard', () => {
+  it.each([
+    { key: 'Enter', control: 'after-open', role: 'button', path: '/pages/sub/order/afterSaleDetail', query: { id: '7' } },
+    { key: ' ', control: 'after-open', role: 'button', path: '/pages/sub/order/afterSaleDetail', query: { id: '7' } },
+    { key: 'Enter', control: 'shop-link', role: 'link', path: '/pages/shop', query: { id: '4' } },
+  ])('$key on the card\'s $control, a tab stop with role $role, opens $path', async ({ key, control, role, path, query }) => {
+    fake.on(LIST, ok({ data: [row(7)] }))
+    await open()
+    const el = cards()[0]!.get(`[data-test="${control}"]`)
+    expect(el.attributes('role')).toBe(role)
+    expect(el.attributes('tabindex')).toBe('0')
+    await el.trigger('keydown', { key })
+    expect(stackState.pushed.at(-1)?.row.path).toBe(path)
+    expect(stackState.pushed.at(-1)?.query).toEqual(query)
+  })
+})

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ApplyPage from './applyAfte.vue'
 import { fail, json, ok } from '@/platform/fake'
 import type { HttpReply } from '@/platform/http'
-import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { fake, mountPage, unmountPages, usePageTest } from '@/test/mountPage'
 import { AREA, areaTree } from '@/test/areaTree'
 import { push, state as stackState } from '@/shell/stack'
 
@@ -202,6 +202,19 @@ describe('the kind row', () => {
     await chooseReason('不想要了')
     await submit()
     expect(fake.lastBody(APPLY)).toMatchObject({ type: 0, expressType: 0 })
+  })
+
+  it('the row is a keyboard control: Enter opens the picker, and where there is no choice it says so', async () => {
+    await open()
+    const row = wrapper.get('[data-test="kind"]')
+    expect([row.attributes('role'), row.attributes('tabindex'), row.attributes('aria-disabled')]).toEqual(['button', '0', undefined])
+    await row.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(document.body.querySelector('.c-picker .van-picker')).not.toBeNull()
+    unmountPages()
+    document.body.innerHTML = ''
+    await open('type=待收货&oType=自提')
+    expect(wrapper.get('[data-test="kind"]').attributes('aria-disabled')).toBe('true')
   })
 
   it('a shipped courier order picks "仅退款" from the picker', async () => {

@@ -41,6 +41,16 @@ describe('account cancellation page', () => {
     expect(ticked()).toBe(false)
   })
 
+  it('the box and the agreement are keyboard controls: Space ticks, the title is a button', async () => {
+    expect([box().attributes('tabindex'), box().attributes('aria-label')]).toEqual(['0', '同意注销协议'])
+    await box().trigger('keydown', { key: ' ' })
+    expect(ticked()).toBe(true)
+    await box().trigger('keydown', { key: 'Enter' })
+    expect(ticked()).toBe(false)
+    const link = wrapper.get('.cancel-link')
+    expect([link.element.tagName, link.text()]).toEqual(['BUTTON', '《注销协议》'])
+  })
+
   it('without the box ticked only "请同意注销协议" shows', async () => {
     await submit()
     expect(fake.toasts).toEqual(['请同意注销协议'])

@@ -199,3 +199,45 @@ describe('withdrawal form', () => {
     expect(shown('way-sheet')).toBe(false)
   })
 })
+
+describe('withdrawal by keyboard', () => {
+  const key = (k: string, shiftKey = false) =>
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }))
+  const press = async (k: string) => {
+    key(k)
+    await flushPromises()
+  }
+
+  it('the way sheet and the card sheet take focus, hold Tab, close on Escape and give focus back', async () => {
+    fake.on('/api/user/account', ok({ bank: '', bank_name: '', bank_nums: '' }))
+    const { wrapper } = await open()
+    const row = wrapper.get<HTMLElement>('[data-test="way-row"]')
+    expect([row.attributes('role'), row.attributes('tabindex')]).toEqual(['button', '0'])
+    row.element.focus()
+    await press('Enter')
+    const ways = find('way-sheet')!
+    expect([ways.getAttribute('aria-modal'), ways.getAttribute('aria-label')]).toEqual(['true', '请选择提现方式'])
+    expect(ways.contains(document.activeElement)).toBe(true)
+    key('Tab', true)
+    expect(document.activeElement).toBe(find('sheet-submit'))
+    key('Tab')
+    expect(ways.contains(document.activeElement)).toBe(true)
+
+    const card = find('way-2')!
+    expect([card.getAttribute('role'), card.getAttribute('aria-checked')]).toEqual(['radio', 'false'])
+    card.focus()
+    await press(' ')
+    expect(card.getAttribute('aria-checked')).toBe('true')
+    const bind = find('bind-sheet')!
+    expect(bind.getAttribute('aria-label')).toBe('绑定银行卡')
+    expect(bind.contains(document.activeElement)).toBe(true)
+    // the card sheet is on top: the way sheet answers no key meanwhile
+    await press('Escape')
+    expect(shown('bind-sheet')).toBe(false)
+    expect(shown('way-sheet')).toBe(true)
+    expect(document.activeElement).toBe(card)
+    await press('Escape')
+    expect(shown('way-sheet')).toBe(false)
+    expect(document.activeElement).toBe(row.element)
+  })
+})
