@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { holdFocus } from '@/utils/dialogFocus'
+import { holdFocus } from './focusHold'
 import { onBackClose } from './backClose'
 
 export interface AppVersion {
