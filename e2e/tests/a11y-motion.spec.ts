@@ -25,9 +25,10 @@ test.describe('the home banner', () => {
 })
 
 test.describe('popups under reduced motion', () => {
-  const popups: { name: string; open: (page: Page) => Promise<void> }[] = [
+  const popups: { name: string; popup: string; open: (page: Page) => Promise<void> }[] = [
     {
       name: 'the area picker',
+      popup: '.van-popup.c-picker',
       open: async (page) => {
         await openAt(page, '/pages/sub/userAddr/add')
         await topPage(page).locator('[data-test=city]').click()
@@ -35,6 +36,7 @@ test.describe('popups under reduced motion', () => {
     },
     {
       name: 'the SKU sheet',
+      popup: '.van-popup:has(.c-sku)',
       open: async (page) => {
         const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
         await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
@@ -45,22 +47,36 @@ test.describe('popups under reduced motion', () => {
   for (const popup of popups) {
     test(`${popup.name} and its shade appear without sliding or fading`, async ({ memberPage: page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' })
-      // every transition and animation that starts, with the duration it runs for
+      // every transition and animation that starts, on what and for how long
       await page.addInitScript(() => {
-        const seen: string[] = []
+        const seen: { el: Element; duration: string }[] = []
         Object.assign(window, { motions: seen })
         for (const kind of ['transitionrun', 'animationstart'])
           document.addEventListener(kind, (e) => {
-            const el = e.target as Element
-            const cs = getComputedStyle(el)
-            seen.push(`${el.className} ${kind === 'transitionrun' ? cs.transitionDuration : cs.animationDuration}`)
+            const cs = getComputedStyle(e.target as Element)
+            seen.push({ el: e.target as Element, duration: kind === 'transitionrun' ? cs.transitionDuration : cs.animationDuration })
           })
       })
       await popup.open(page)
-      await expect(page.locator('.van-popup:visible')).toBeVisible()
-      const motions = await page.evaluate(() => (window as unknown as { motions: string[] }).motions.filter((m) => /van-(popup|overlay)/.test(m)))
-      expect(motions.length, 'the popup moved at all').toBeGreaterThan(0)
-      expect(motions.filter((m) => !/ 0\.01s$/.test(m))).toEqual([])
+      await expect(page.locator(popup.popup)).toBeVisible()
+      // the shade is the one shown last, the sheet's own
+      const motions = await page.evaluate(
+        (selector) =>
+          new Promise<{ what: string; duration: string }[]>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const shade = [...document.querySelectorAll('.van-overlay')].at(-1)
+                const seen = (window as unknown as { motions: { el: Element; duration: string }[] }).motions
+                done(seen.filter((m) => m.el.matches(selector) || m.el === shade).map((m) => ({ what: m.el.className, duration: m.duration })))
+              }),
+            ),
+          ),
+        popup.popup,
+      )
+      expect(motions.length, 'the popup and its shade were seen to start').toBeGreaterThan(1)
+      // a run of at most 10 ms is no motion a reader sees
+      const long = motions.filter((m) => m.duration.split(',').some((d) => parseFloat(d) > 0.01))
+      expect(long).toEqual([])
     })
   }
 })

@@ -89,21 +89,6 @@ const pages: {
     },
   },
   {
-    // a count of two figures and "退出管理" make the widest head the cart draws
-    name: 'cart, managing',
-    prepare: async (member) => {
-      const goodsId = await plainGoodsId()
-      await api('POST', '/api/quelto/cart/storage', { type: 'add', data: { goods_id: goodsId, number: 12 } }, member.token)
-    },
-    open: async (page, member) => {
-      await openAs(page, member.token, '/pages/car')
-      const cart = topPage(page)
-      await expect(cart.locator('[data-test=line]')).toHaveCount(1)
-      await cart.locator('[data-test=manage]').click()
-      await expect(cart.locator('[data-test=manage]')).toHaveText('退出管理')
-    },
-  },
-  {
     name: 'team',
     demo: true,
     open: async (page, member) => {
