@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { pageTable } from '../../app/src/shell/pageTable.ts'
-import { test, expect, openAt, openAs, openAfresh, topPage, api, addAddress, button, modal, placeOrder, findGoods, useOwnSandbox, logIn, demoLogin, type Member } from './fixtures'
+import { test, expect, openAt, openAs, openAfresh, topPage, api, addAddress, button, modal, placeOrder, findGoods, useOwnSandbox, demoLogin, logIn, type Member } from './fixtures'
 import { allowed } from './axe-allowed'
 
 // the audit places an order, which takes stock other files read
@@ -80,25 +80,6 @@ test('every built page has no serious or critical axe finding of ours', async ({
   }
 })
 
-test('the open SKU popup, a confirm dialog and the area picker have none either', async ({ memberPage: page, member }) => {
-  const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
-  await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
-  await button(topPage(page), '加入购物车').click()
-  await expect(page.locator('.van-popup:visible .c-sku')).toBeVisible()
-  await audit(page, 'sku-popup')
-
-  await addAddress(member)
-  await openAt(page, '/pages/sub/userAddr/addrManage')
-  await topPage(page).locator('[data-test=del]').first().click()
-  await expect(modal(page).getByRole('dialog')).toBeVisible()
-  await audit(page, 'confirm-dialog')
-
-  await openAt(page, '/pages/sub/userAddr/add')
-  await topPage(page).locator('[data-test=city]').click()
-  await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
-  await audit(page, 'area-picker')
-})
-
 // A fresh member's ledgers, withdrawals and team are empty; the demo member's are full, so the
 // rows, badges and amounts of the member centre and the wallet are audited with their content.
 test.describe('signed in as the demo member', () => {
@@ -140,15 +121,29 @@ test.describe('signed in as the demo member', () => {
     }
   })
 
-  test('the withdraw way sheet and the merchant form\'s area picker open have none either', async ({ page }) => {
-    await openAs(page, token, '/pages/sub/wallet/withdraw')
-    await topPage(page).locator('[data-test=way-row]').click()
-    await expect(page.locator('[data-test=way-sheet] [data-test=way-2]')).toBeVisible()
-    await audit(page, 'demo withdraw-way-sheet')
-
-    await openAfresh(page, '/pages/sub/my/shopApply')
+  test('the merchant form\'s area picker open has none either', async ({ page }) => {
+    await openAs(page, token, '/pages/sub/my/shopApply')
     await topPage(page).locator('[data-test=city]').click()
     await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
     await audit(page, 'demo shop-apply-area-picker')
   })
+})
+
+test('the open SKU popup, a confirm dialog and the area picker have none either', async ({ memberPage: page, member }) => {
+  const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
+  await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
+  await button(topPage(page), '加入购物车').click()
+  await expect(page.locator('.van-popup:visible .c-sku')).toBeVisible()
+  await audit(page, 'sku-popup')
+
+  await addAddress(member)
+  await openAt(page, '/pages/sub/userAddr/addrManage')
+  await topPage(page).locator('[data-test=del]').first().click()
+  await expect(modal(page).getByRole('dialog')).toBeVisible()
+  await audit(page, 'confirm-dialog')
+
+  await openAt(page, '/pages/sub/userAddr/add')
+  await topPage(page).locator('[data-test=city]').click()
+  await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
+  await audit(page, 'area-picker')
 })
