@@ -16,6 +16,15 @@ const built = pageTable.filter((r) => existsSync(`${pagesDir}${r.path.replace(/^
 /** Serious and critical findings on what is on screen now, less those the allow-list leaves to the kit. */
 async function audit(page: Page, what: string) {
   await page.waitForLoadState('networkidle')
+  // a popup still sliding in is partly off screen, and axe skips what it cannot see
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'))
+  // axe takes a fixed popup's text for clipped by any overflow-hidden box the popup sits in, which
+  // does not clip it, and leaves it unchecked: such boxes show their overflow while axe looks
+  await page.evaluate(() => {
+    for (const popup of document.querySelectorAll('.van-popup'))
+      for (let a = popup.parentElement; a && getComputedStyle(popup).position === 'fixed'; a = a.parentElement)
+        if (getComputedStyle(a).overflow === 'hidden') a.style.overflow = 'visible'
+  })
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze()
@@ -69,6 +78,55 @@ test('every built page has no serious or critical axe finding of ours', async ({
     await expect(page.locator('[data-test=page-loading]')).toHaveCount(0)
     await audit(page, row.path)
   }
+})
+
+// A fresh member's ledgers, withdrawals and team are empty; the demo member's are full, so the
+// rows, badges and amounts of the member centre and the wallet are audited with their content.
+test.describe('signed in as the demo member', () => {
+  let token = ''
+  test.beforeAll(async () => {
+    token = await logIn(demoLogin.mobile, demoLogin.password)
+  })
+
+  const shippedOrder = async () => {
+    const list = await api<{ data: { id: number }[] }>('GET', '/api/quelto/order/getOrderList', { state: 3, page: 1 }, token)
+    expect(list.data.length, 'the demo member has a shipped order').toBeGreaterThan(0)
+    return list.data[0].id
+  }
+
+  test('the member centre and wallet pages with their content have no serious or critical axe finding of ours', async ({ page }) => {
+    test.setTimeout(120_000)
+    const order = await shippedOrder()
+    const filled: [string, string][] = [
+      ['/pages/my', '[data-test=member-card]'],
+      ['/pages/sub/my/team', '.team-row'],
+      ['/pages/sub/my/down', 'main'],
+      ['/pages/sub/wallet/wallet', '[data-test=ledger-row]'],
+      ['/pages/sub/wallet/pledge', '[data-test=ledger-row]'],
+      ['/pages/sub/wallet/kickback', '[data-test=ledger-row]'],
+      ['/pages/sub/wallet/withdraw', '[data-test=way-row]'],
+      ['/pages/sub/wallet/withdrawRecord', '[data-test=withdrawal]'],
+      ['/pages/sub/asset/transfer', 'main'],
+      ['/pages/sub/order', '[data-test=order]'],
+      [`/pages/sub/order/detail?id=${order}`, 'main'],
+      [`/pages/sub/order/logistics?id=${order}`, '[data-test=trace]'],
+      ['/pages/sub/my/shopApply', '[data-test=city]'],
+    ]
+    await page.addInitScript((t) => localStorage.setItem('velmora:token', JSON.stringify(t)), token)
+    for (const [address, content] of filled) {
+      await openAfresh(page, address)
+      await expect(topPage(page).locator(content).first()).toBeVisible()
+      await expect(page.locator('[data-test=page-loading]')).toHaveCount(0)
+      await audit(page, 'demo ' + address)
+    }
+  })
+
+  test('the merchant form\'s area picker open has none either', async ({ page }) => {
+    await openAs(page, token, '/pages/sub/my/shopApply')
+    await topPage(page).locator('[data-test=city]').click()
+    await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
+    await audit(page, 'demo shop-apply-area-picker')
+  })
 })
 
 test('the open SKU popup, a confirm dialog and the area picker have none either', async ({ memberPage: page, member }) => {

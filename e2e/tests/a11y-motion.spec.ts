@@ -1,6 +1,7 @@
-import { test, expect, openAt, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openAt, topPage, button, findGoods } from './fixtures'
 
-const activeSlide = (page: import('@playwright/test').Page) =>
+const activeSlide = (page: Page) =>
   topPage(page).locator('.banner .van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))
 
 test.describe('the home banner', () => {
@@ -21,4 +22,61 @@ test.describe('the home banner', () => {
     await page.waitForTimeout(3600)
     expect(await activeSlide(page)).toBe(at)
   })
+})
+
+test.describe('popups under reduced motion', () => {
+  const popups: { name: string; popup: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the area picker',
+      popup: '.van-popup.c-picker',
+      open: async (page) => {
+        await openAt(page, '/pages/sub/userAddr/add')
+        await topPage(page).locator('[data-test=city]').click()
+      },
+    },
+    {
+      name: 'the SKU sheet',
+      popup: '.van-popup:has(.c-sku)',
+      open: async (page) => {
+        const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
+        await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
+        await button(topPage(page), '加入购物车').click()
+      },
+    },
+  ]
+  for (const popup of popups) {
+    test(`${popup.name} and its shade appear without sliding or fading`, async ({ memberPage: page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      // every transition and animation that starts, on what and for how long
+      await page.addInitScript(() => {
+        const seen: { el: Element; duration: string }[] = []
+        Object.assign(window, { motions: seen })
+        for (const kind of ['transitionrun', 'animationstart'])
+          document.addEventListener(kind, (e) => {
+            const cs = getComputedStyle(e.target as Element)
+            seen.push({ el: e.target as Element, duration: kind === 'transitionrun' ? cs.transitionDuration : cs.animationDuration })
+          })
+      })
+      await popup.open(page)
+      await expect(page.locator(popup.popup)).toBeVisible()
+      // the shade is the one shown last, the sheet's own
+      const motions = await page.evaluate(
+        (selector) =>
+          new Promise<{ what: string; duration: string }[]>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const shade = [...document.querySelectorAll('.van-overlay')].at(-1)
+                const seen = (window as unknown as { motions: { el: Element; duration: string }[] }).motions
+                done(seen.filter((m) => m.el.matches(selector) || m.el === shade).map((m) => ({ what: m.el.className, duration: m.duration })))
+              }),
+            ),
+          ),
+        popup.popup,
+      )
+      expect(motions.length, 'the popup and its shade were seen to start').toBeGreaterThan(1)
+      // a run of at most 10 ms is no motion a reader sees
+      const long = motions.filter((m) => m.duration.split(',').some((d) => parseFloat(d) > 0.01))
+      expect(long).toEqual([])
+    })
+  }
 })

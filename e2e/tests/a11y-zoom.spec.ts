@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, openAs, openAt, topPage, onPage, button, shot, api, addAddress, placeOrder, plainGoodsId, type Member } from './fixtures'
+import { test, expect, openAs, openAt, topPage, onPage, button, shot, api, addAddress, placeOrder, plainGoodsId, logIn, demoLogin, type Member } from './fixtures'
 import { textLayout, type TextLayout } from './text-layout'
 
 // A phone at 100 %, the same phone zoomed to 200 % (half the CSS pixels across, each drawn as
@@ -17,7 +17,26 @@ const cartLine = async (member: Member) => {
   await api('POST', '/api/quelto/cart/storage', { type: 'add', data: { goods_id: goodsId, number: 1 } }, member.token)
 }
 
-const pages: { name: string; prepare?: (m: Member) => Promise<unknown>; open: (p: Page, m: Member) => Promise<void> }[] = [
+// The demo member's pages are full: a team, long ledgers, shipped orders.
+const demoMember = async (): Promise<Member> => ({ ...demoLogin, token: await logIn(demoLogin.mobile, demoLogin.password) })
+
+const shippedOrder = async (member: Member) => {
+  const list = await api<{ data: { id: number }[] }>('GET', '/api/quelto/order/getOrderList', { state: 3, page: 1 }, member.token)
+  expect(list.data.length, 'the demo member has a shipped order').toBeGreaterThan(0)
+  return list.data[0].id
+}
+
+// A phone of the narrowest width pages are made for, with the text size doubled: where a card
+// of two columns has the least room for its lines.
+const narrow = { name: 'narrow-text-200', context: { ...phone, viewport: { width: 320, height: 568 } }, textSize: 32 }
+
+const pages: {
+  name: string
+  demo?: boolean
+  narrow?: boolean
+  prepare?: (m: Member) => Promise<unknown>
+  open: (p: Page, m: Member) => Promise<void>
+}[] = [
   {
     name: 'login',
     open: async (page) => {
@@ -34,6 +53,7 @@ const pages: { name: string; prepare?: (m: Member) => Promise<unknown>; open: (p
   },
   {
     name: 'home',
+    narrow: true,
     open: async (page, member) => {
       await openAs(page, member.token)
       await expect(topPage(page).locator('.c-goods').first()).toBeVisible()
@@ -68,9 +88,33 @@ const pages: { name: string; prepare?: (m: Member) => Promise<unknown>; open: (p
       await expect(topPage(page).locator('.c-radio-badge').first()).toBeVisible()
     },
   },
+  {
+    name: 'team',
+    demo: true,
+    open: async (page, member) => {
+      await openAs(page, member.token, '/pages/sub/my/team')
+      await expect(topPage(page).locator('.team-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'commission',
+    demo: true,
+    open: async (page, member) => {
+      await openAs(page, member.token, '/pages/sub/wallet/kickback')
+      await expect(topPage(page).locator('[data-test=ledger-row]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'logistics',
+    demo: true,
+    open: async (page, member) => {
+      await openAs(page, member.token, `/pages/sub/order/logistics?id=${await shippedOrder(member)}`)
+      await expect(topPage(page).locator('[data-test=trace]')).toBeVisible()
+    },
+  },
 ]
 
-async function render(browser: Browser, mode: (typeof modes)[number], row: (typeof pages)[number], member: Member) {
+async function render(browser: Browser, mode: (typeof modes)[number] | typeof narrow, row: (typeof pages)[number], member: Member) {
   const context = await browser.newContext({ ...mode.context, locale: 'zh-CN', reducedMotion: 'reduce' })
   try {
     const page = await context.newPage()
@@ -96,13 +140,15 @@ for (const row of pages) {
     member,
   }) => {
     test.setTimeout(90_000)
-    await row.prepare?.(member)
+    const who = row.demo ? await demoMember() : member
+    await row.prepare?.(who)
     const seen: Record<string, TextLayout> = {}
-    for (const mode of modes) seen[mode.name] = await render(browser, mode, row, member)
+    const all = row.narrow ? [...modes, narrow] : modes
+    for (const mode of all) seen[mode.name] = await render(browser, mode, row, who)
 
     const base = seen['100']
     expect.soft(base.faults, 'at 100 %').toEqual([])
-    for (const mode of modes.slice(1)) {
+    for (const mode of all.slice(1)) {
       const now = seen[mode.name]
       const grown = Object.entries(base.sizes).filter(([key]) => key in now.sizes)
       // the same texts were drawn both times, so the comparison below covers the page
@@ -110,6 +156,38 @@ for (const row of pages) {
       const small = grown.filter(([key, px]) => now.sizes[key] < 1.8 * px).map(([key, px]) => `${key}: ${px} → ${now.sizes[key]} px`)
       expect.soft(small, `${mode.name}: texts under 1.8 times their size`).toEqual([])
       expect.soft(now.faults, mode.name).toEqual([])
+    }
+  })
+}
+
+// A title's line is as tall as its font's ascent and descent; a bar shorter than that line holds
+// a title that reaches past its edges.
+for (const row of [
+  { name: 'cart', bar: '[data-test=car-bar]', address: '/pages/car' },
+  { name: 'home', bar: '[data-test=navbar]', address: '' },
+]) {
+  test(`${row.name}: its bar holds its whole title at 200 % text size`, async ({ browser, member }) => {
+    const context = await browser.newContext({ ...phone, locale: 'zh-CN', reducedMotion: 'reduce' })
+    try {
+      const page = await context.newPage()
+      await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32 } })
+      await openAs(page, member.token, row.address)
+      const bar = topPage(page).locator(row.bar)
+      await expect(bar.locator('h1')).toBeVisible()
+      const [outer, title] = await bar.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el.querySelector('h1') as Element)
+        const [a, b] = [el.getBoundingClientRect(), range.getBoundingClientRect()]
+        return [
+          [a.top, a.bottom],
+          [b.top, b.bottom],
+        ]
+      })
+      expect(title[0], 'the top of the title').toBeGreaterThanOrEqual(outer[0] - 1)
+      expect(title[1], 'the foot of the title').toBeLessThanOrEqual(outer[1] + 1)
+      await shot(page, `${row.name}-bar-text-200`)
+    } finally {
+      await context.close()
     }
   })
 }

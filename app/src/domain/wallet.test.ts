@@ -47,16 +47,29 @@ describe('ledger changes', () => {
   })
 })
 
+// WCAG's contrast ratio of white text on a colour "#RRGGBB"
+function whiteOn(color: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(color.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05)
+}
+
 describe('withdrawal badges', () => {
   it.each([
-    ['created', '审核中', '#FFA543'],
-    ['successed', '已到账', '#0091FF'],
-    ['rejected', '已拒绝', '#FB2B2B'],
+    ['created', '审核中', '#AD5700'],
+    ['successed', '已到账', '#0067C0'],
+    ['rejected', '已拒绝', '#D0191F'],
     ['paid', '', ''],
     [undefined, '', ''],
     ['constructor', '', ''],
   ])('%s → "%s" %s', (status, text, color) => {
     expect(withdrawBadge(status)).toEqual({ text, color })
+  })
+
+  it.each(['created', 'successed', 'rejected'])('%s: its small white text reads at 4.5:1 at least', (status) => {
+    expect(whiteOn(withdrawBadge(status).color)).toBeGreaterThanOrEqual(4.5)
   })
 })
 

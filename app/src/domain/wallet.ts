@@ -52,10 +52,12 @@ export interface Badge {
   color: string
 }
 
+// The badges carry small white text: their orange, blue and red are deepened from #FFA543,
+// #0091FF and #FB2B2B to shades white text stays readable on (at least 4.5:1).
 const BADGES: Readonly<Record<string, Badge>> = {
-  created: { text: '审核中', color: '#FFA543' },
-  successed: { text: '已到账', color: '#0091FF' },
-  rejected: { text: '已拒绝', color: '#FB2B2B' },
+  created: { text: '审核中', color: '#AD5700' },
+  successed: { text: '已到账', color: '#0067C0' },
+  rejected: { text: '已拒绝', color: '#D0191F' },
 }
 
 /** The badge of a withdrawal status; an unknown status gets an empty one. */

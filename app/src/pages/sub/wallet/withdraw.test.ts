@@ -89,6 +89,8 @@ describe('withdrawal form', () => {
     expect(fake.calls('/api/user/account')).toHaveLength(0)
     expect(wrapper.find('.way-name').text()).toBe('请选择')
     expect(wrapper.find('[data-test="account"]').exists()).toBe(false)
+    // and a screen reader hears them as unavailable, the bank card as available
+    expect(['way-0', 'way-1', 'way-2'].map((w) => find(w)?.getAttribute('aria-disabled') ?? null)).toEqual(['true', 'true', null])
   })
 
   it('an incomplete account opens the bind sheet, which checks its fields in order and binds', async () => {

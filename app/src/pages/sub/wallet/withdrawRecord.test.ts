@@ -19,9 +19,9 @@ describe('withdrawal records', () => {
     const badges = wrapper.findAll('[data-test="badge"]')
     expect(badges.map((b) => b.text())).toEqual(['审核中', '已到账', '已拒绝', ''])
     expect(badges.map((b) => b.attributes('style'))).toEqual([
-      'background: #FFA543;',
-      'background: #0091FF;',
-      'background: #FB2B2B;',
+      'background: #AD5700;',
+      'background: #0067C0;',
+      'background: #D0191F;',
       'background: transparent;',
     ])
     expect(wrapper.find('[data-test="fee"]').text()).toBe('手续费6%，即3.00元')
