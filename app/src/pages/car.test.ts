@@ -56,7 +56,7 @@ describe('cart tab', () => {
     expect(fake.loadingLog).toEqual(['show', 'hide'])
     expect(wrapper.text()).toContain('购物车(共3件宝贝)')
     const shops = wrapper.findAll('[data-test=shop]')
-    expect(shops.map((s) => s.find('.car-shop-name').text())).toEqual(['店铺1', '店铺2'])
+    expect(shops.map((s) => s.find('.c-shop-head-name').text())).toEqual(['店铺1', '店铺2'])
     expect(shops[0].findAll('.car-title').map((t) => t.text())).toEqual(['商品1', '商品3'])
     expect(shops[0].text()).toContain('规格：红色;M')
     expect(shops[0].text()).toContain('¥0.10')
