@@ -35,13 +35,11 @@ export function useOrderActions<T extends ActionOrder>(
 ) {
   const { P, openModal } = page
   // one order action at a time, so a second tap cannot send it again
-  let acting = false
+  const acting = tapGuard(0)
   const payTap = tapGuard(1000)
 
   function act(work: () => Promise<unknown>) {
-    if (acting) return
-    acting = true
-    work().then(() => undefined, () => undefined).finally(() => (acting = false))
+    if (acting.tap()) acting.run(work()).then(() => undefined, () => undefined)
   }
 
   // asked first, then sent once; its success toast, then the page's own follow-up
