@@ -1,6 +1,7 @@
 import { timeLeft } from '@/domain/cashier'
 import type { TimeData } from '@/domain/promotion'
 import type { OrderInfoRaw, OrderLineRaw, OrderRaw } from '@/types/order'
+import type { UserInfoReply } from '@/types/user'
 
 /** State texts by code; position 0 is "全部", which is no state. */
 export const STATE_TEXTS = ['全部', '待付款', '待发货', '待收货', '待评价', '退款订单', '已完成', '交易关闭'] as const
@@ -28,8 +29,8 @@ export function tabOf(type: unknown): OrderTab {
 }
 
 /** Badge numbers per tab from the user info reply. */
-export function tabCounts(reply: unknown): number[] {
-  const counts = (reply as { statistics?: { order?: Record<string, unknown> } } | null)?.statistics?.order ?? {}
+export function tabCounts(reply: Pick<UserInfoReply, 'statistics'> | null): number[] {
+  const counts = reply?.statistics?.order ?? {}
   return ORDER_TABS.map((t) => Number(counts[t.count]) || 0)
 }
 
