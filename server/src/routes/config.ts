@@ -8,8 +8,8 @@ export const settingReply = reply({})
 
 /**
  * What each public category holds as the sandbox seeds it. The route writes the stored value as it
- * is, whatever its shape, so these say what a client may read at an address such as
- * "/api/index/get_config?cate=zc2m"; contract.ts hands them to the client's endpoint table.
+ * is, whatever its shape, so these say what a client reads at an address such as
+ * "/api/index/get_config?cate=zc2m"; contract.ts lists them under those addresses.
  */
 export const settingValues = {
   // the invitation poster's background picture
