@@ -1,3 +1,4 @@
+import { orderCode } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 
 export interface UnpaidHeld {
@@ -11,7 +12,7 @@ export function unpaidHeld(db: Db, userId: number): UnpaidHeld {
     .prepare(
       `SELECT count(DISTINCT o.id) AS orders, coalesce(sum(g.number), 0) AS units
          FROM orders o LEFT JOIN order_goods g ON g.order_id = o.id
-        WHERE o.user_id = ? AND o.state = 1`,
+        WHERE o.user_id = ? AND o.state = ?`,
     )
-    .get(userId) as UnpaidHeld
+    .get(userId, orderCode('unpaid')) as UnpaidHeld
 }
