@@ -2,6 +2,7 @@ import { timeLeft } from '@/domain/cashier'
 import type { TimeData } from '@/domain/promotion'
 import { LINE_LABELS, orderRow } from '@/domain/orderStates'
 import type { OrderInfoRaw, OrderLineRaw, OrderRaw } from '@/types/order'
+import type { UserInfoReply } from '@/types/user'
 
 /** The list's tabs in display order, the state each asks for and its badge field. */
 export const ORDER_TABS = [
@@ -22,8 +23,8 @@ export function tabOf(type: unknown): OrderTab {
 }
 
 /** Badge numbers per tab from the user info reply. */
-export function tabCounts(reply: unknown): number[] {
-  const counts = (reply as { statistics?: { order?: Record<string, unknown> } } | null)?.statistics?.order ?? {}
+export function tabCounts(reply: Pick<UserInfoReply, 'statistics'> | null): number[] {
+  const counts = reply?.statistics?.order ?? {}
   return ORDER_TABS.map((t) => Number(counts[t.count]) || 0)
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export interface OrderFullRow {
   id: number
@@ -71,13 +71,13 @@ export function findOrder(db: Db, id: number): OrderFullRow | undefined {
 
 // state 0 reads every state
 export function countOwnOrders(db: Db, userId: number, state: number): number {
-  return (
+  return oneRow(
     db
       .prepare<[number, number, number], number>(
         'SELECT count(*) FROM orders WHERE user_id = ? AND user_deleted = 0 AND (? = 0 OR state = ?)',
       )
       .pluck()
-      .get(userId, state, state) ?? 0
+      .get(userId, state, state),
   )
 }
 

@@ -11,15 +11,15 @@ import {
   type LineLabelName,
 } from '../lib/refund-states.js'
 import { codeList } from '../lib/state-machine.js'
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 // Requests still waiting for someone: the shop, the buyer's return, or the platform.
 export function countOpenRefunds(db: Db, userId: number): number {
-  return (
+  return oneRow(
     db
       .prepare<[number, string], number>('SELECT count(*) FROM refunds WHERE user_id = ? AND state IN (SELECT value FROM json_each(?))')
       .pluck()
-      .get(userId, codeList(refundStates, openRefundStates)) ?? 0
+      .get(userId, codeList(refundStates, openRefundStates)),
   )
 }
 
@@ -74,7 +74,7 @@ export function findRefund(db: Db, id: number): RefundFullRow | undefined {
 }
 
 export function countOwnRefunds(db: Db, userId: number): number {
-  return db.prepare<[number], number>('SELECT count(*) FROM refunds WHERE user_id = ?').pluck().get(userId) ?? 0
+  return oneRow(db.prepare<[number], number>('SELECT count(*) FROM refunds WHERE user_id = ?').pluck().get(userId))
 }
 
 // Newest first.
@@ -175,11 +175,11 @@ export function setLineRefund(db: Db, lineId: number, refundId: number, label: L
 
 // Lines of the order whose money has not all come back.
 export function unrefundedLineCount(db: Db, orderId: number): number {
-  return (
+  return oneRow(
     db
       .prepare<[number, number], number>('SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status <> ?')
       .pluck()
-      .get(orderId, lineCode('refunded')) ?? 0
+      .get(orderId, lineCode('refunded')),
   )
 }
 
@@ -278,19 +278,19 @@ export function findLine(db: Db, lineId: number): RefundLineRow | undefined {
 
 // Lines of the order whose request still waits for someone (refunding, to return, refused).
 export function linesInAfterSales(db: Db, orderId: number): number {
-  return (
+  return oneRow(
     db
       .prepare<[number, string], number>(
         'SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status IN (SELECT value FROM json_each(?))',
       )
       .pluck()
-      .get(orderId, codeList(lineLabels, openLineLabels)) ?? 0
+      .get(orderId, codeList(lineLabels, openLineLabels)),
   )
 }
 
 export function paidOutCents(db: Db, orderId: number): number {
-  return (
-    db.prepare<[number], number>('SELECT coalesce(sum(amount_cents), 0) FROM refund_payouts WHERE order_id = ?').pluck().get(orderId) ?? 0
+  return oneRow(
+    db.prepare<[number], number>('SELECT coalesce(sum(amount_cents), 0) FROM refund_payouts WHERE order_id = ?').pluck().get(orderId),
   )
 }
 
