@@ -1,3 +1,4 @@
+import { orderCode } from '../lib/order-states.js'
 import { oneRow, type Db } from '../plugins/database.js'
 
 export interface UnpaidHeld {
@@ -9,11 +10,11 @@ export interface UnpaidHeld {
 export function unpaidHeld(db: Db, userId: number): UnpaidHeld {
   return oneRow(
     db
-      .prepare<[number], UnpaidHeld>(
+      .prepare<[number, number], UnpaidHeld>(
         `SELECT count(DISTINCT o.id) AS orders, coalesce(sum(g.number), 0) AS units
            FROM orders o LEFT JOIN order_goods g ON g.order_id = o.id
-          WHERE o.user_id = ? AND o.state = 1`,
+          WHERE o.user_id = ? AND o.state = ?`,
       )
-      .get(userId),
+      .get(userId, orderCode('unpaid')),
   )
 }

@@ -1,5 +1,6 @@
 import { AppError, fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import { orderAllows, orderCode } from '../lib/order-states.js'
 import { randomToken, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
 import { markOrderTokenUsed } from '../repos/order-tokens.js'
@@ -35,8 +36,8 @@ export const payTypes: Record<PaymentMethod, number> = { balance: 0, wechat: 1, 
 
 function payable(order: OrderRow | undefined): OrderRow {
   if (!order) fail('订单不存在')
-  if (order.state === 7) fail('订单已关闭')
-  if (order.state !== 1) fail('订单已支付')
+  if (order.state === orderCode('closed')) fail('订单已关闭')
+  if (!orderAllows('pay', order.state)) fail('订单已支付')
   return order
 }
 

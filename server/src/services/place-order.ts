@@ -1,5 +1,6 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import { orderCode } from '../lib/order-states.js'
 import type { ShopPurchase } from '../lib/purchase.js'
 import type { Db } from '../plugins/database.js'
 import { findAddress, type AddressRow } from '../repos/addresses.js'
@@ -82,7 +83,7 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
     order_no: orderNo,
     shop_id: shop.shopId,
     shop_name: shop.shopName,
-    state: 1,
+    state: orderCode('unpaid'),
     goods_price: centsToText(shop.goodsCents),
     freight_price: centsToText(shop.freight.cents),
     price: centsToText(shop.goodsCents + shop.freight.cents),
