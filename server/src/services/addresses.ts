@@ -1,5 +1,6 @@
 import { fail } from '../errors.js'
 import { isMobile } from '../lib/mobile.js'
+import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import {
   countAddresses,
@@ -9,8 +10,6 @@ import {
   type AddressFields,
 } from '../repos/addresses.js'
 import { isKnownArea } from './area-tree.js'
-
-export const addressLimit = 20
 
 export interface AddressInput {
   id?: number
@@ -47,9 +46,9 @@ function checkedFields(input: AddressInput): AddressFields {
   }
 }
 
-export function addAddress(db: Db, userId: number, input: AddressInput, now: number): number {
+export function addAddress(db: Db, userId: number, input: AddressInput, now: number, limit: Pick<Limits, 'addresses'>): number {
   const fields = checkedFields(input)
-  if (countAddresses(db, userId) >= addressLimit) fail(`最多只能保存${addressLimit}个收货地址`)
+  if (countAddresses(db, userId) >= limit.addresses) fail(`最多只能保存${limit.addresses}个收货地址`)
   return insertAddress(db, userId, fields, now)
 }
 

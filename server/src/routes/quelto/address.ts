@@ -6,7 +6,7 @@ import { presentAddress } from '../../present/address.js'
 import { pageOf } from '../../present/page.js'
 import { int, noData, pageRecord, str } from '../../present/records.js'
 import { countAddresses, listAddresses } from '../../repos/addresses.js'
-import { addAddress, addressLimit, editAddress, removeAddress } from '../../services/addresses.js'
+import { addAddress, editAddress, removeAddress } from '../../services/addresses.js'
 import { body, id, object, page, query, record, reply, text, type Typed } from '../schema.js'
 
 const flag = { type: 'integer', enum: [0, 1] } as const
@@ -55,7 +55,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const userId = currentUser(request).id
       const rows = (limit: number, offset: number) => listAddresses(app.db, userId, limit, offset).map(presentAddress)
-      return ok(pageOf(request.query.page, countAddresses(app.db, userId), rows, addressLimit))
+      return ok(pageOf(request.query.page, countAddresses(app.db, userId), rows, app.limits.addresses))
     },
   )
 
@@ -72,7 +72,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
       const userId = currentUser(request).id
       const now = nowSeconds(app)
       const { type, data } = request.body
-      if (type === 'add') return ok({ id: addAddress(app.db, userId, data, now) }, '添加成功')
+      if (type === 'add') return ok({ id: addAddress(app.db, userId, data, now, app.limits) }, '添加成功')
       return ok({ id: editAddress(app.db, userId, data, now) }, '编辑成功')
     },
   )
