@@ -184,6 +184,23 @@ describe('order list: actions', () => {
     expect(fake.lastBody('/api/quelto/order/remind')).toEqual({ order_id: 1 })
   })
 
+  it('a second action while one is on its way sends nothing; once answered, the next one goes', async () => {
+    const REMIND = '/api/quelto/order/remind'
+    fake.on(LIST, ok({ data: [orderRow(1, 2)], last_page: 1 }))
+    let answer: (reply: HttpReply) => void = () => undefined
+    fake.on(REMIND, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    await open()
+    await press('提醒发货')
+    await press('提醒发货')
+    expect(fake.calls(REMIND)).toHaveLength(1)
+    answer(ok())
+    await flushPromises()
+    fake.on(REMIND, fail('今天已经提醒过商家了'))
+    await press('提醒发货')
+    expect(fake.calls(REMIND)).toHaveLength(2)
+    expect(fake.toasts).toEqual(['提醒成功', '今天已经提醒过商家了'])
+  })
+
   it('hands the card to the review form and the line ids to the review view', async () => {
     fake.on(LIST, ok({ data: [orderRow(1, 4), orderRow(2, 6)], last_page: 1 }))
     await open()

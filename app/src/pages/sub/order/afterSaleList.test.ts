@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ListPage from './afterSaleList.vue'
-import { ok } from '@/platform/fake'
+import { fail, ok } from '@/platform/fake'
+import type { HttpReply } from '@/platform/http'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
 import { call, state as stackState, type PageEntry } from '@/shell/stack'
@@ -99,6 +100,26 @@ describe('the after-sales list', () => {
     expect(cards()[0].find('button').exists()).toBe(false)
     expect(cards()[1].find('button').exists()).toBe(true)
     expect(pages()).toEqual([1])
+  })
+
+  it('a second close confirmed while the first is on its way is not sent; a refusal frees the button', async () => {
+    fake.on(LIST, ok({ data: [row(7)] }))
+    let answer: (reply: HttpReply) => void = () => undefined
+    fake.on(CLOSE, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    await open()
+    const closeAgain = async () => {
+      await cards()[0].get('button').trigger('click')
+      await pressDialog('确认')
+    }
+    await closeAgain()
+    await closeAgain()
+    expect(fake.calls(CLOSE)).toHaveLength(1)
+    answer(fail('请稍后再试'))
+    await flushPromises()
+    fake.on(CLOSE, ok(null, '关闭成功'))
+    await closeAgain()
+    expect(fake.calls(CLOSE)).toHaveLength(2)
+    expect(cards()[0].get('[data-test="state"]').text()).toBe('退款关闭 您已关闭退款申请')
   })
 
   it('a return from a changed detail reloads once; an unchanged return does not', async () => {
