@@ -148,7 +148,7 @@ test.describe('as the demo member, by keyboard alone', () => {
     const detail = page.locator('[data-page="/pages/sub/order/detail"]')
     await expect(detail).toBeVisible()
     expect(decodeURIComponent(page.url())).toContain(`/pages/sub/order/detail?id=${first.data[0].id}`)
-    await expect(detail.locator('.shop')).toBeVisible()
+    await expect(detail.locator('.c-shop-head')).toBeVisible()
     await shot(page, 'order-detail-by-keyboard')
   })
 
