@@ -8,7 +8,8 @@ import type { Download, Updater } from './updater'
 import type { Media, PictureSource, SaveFailure } from './media'
 import type { CanvasKit, Pen, Picture, Surface } from './canvas'
 import type { CacheStore } from './cache'
-import type { Payment, PayProvider, PayResult } from './payment'
+import type { Payment, PayResult } from './payment'
+import type { PayProvider } from '@/types/pay'
 
 /** what the fake system answers to one permission question; 'fail' makes the platform fail */
 export type ScriptedPermission = PermissionOutcome | 'fail'
