@@ -3,10 +3,8 @@ import { originOf } from '../lib/origin.js'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
-import { presentShopApplication } from '../present/shop-apply.js'
-import { findShopApplication } from '../repos/shop-applications.js'
 import { applyForMembership, checkIdcards, checkMobile } from '../services/member-apply.js'
-import { applyForShop } from '../services/shop-apply.js'
+import { applyForShop, shopApplicationOf } from '../services/shop-apply.js'
 import { teamOf } from '../services/team.js'
 import { body, query, record, reply, text, type Typed } from './schema.js'
 
@@ -154,9 +152,6 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/user/shop_apply_info',
     { config: { auth: true }, schema: { response: shopApplicationReply } },
-    async (request) => {
-      const row = findShopApplication(app.db, currentUser(request).id)
-      return ok(row ? presentShopApplication(row, originOf(request)) : null)
-    },
+    async (request) => ok(shopApplicationOf(app.db, currentUser(request).id, originOf(request))),
   )
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { fail } from '../errors.js'
-import { runLever, type LeverInput } from '../admin.js'
+import { runLever } from '../admin.js'
+import type { LeverInput } from '../levers/lever.js'
 import { sameSecret } from '../lib/secret.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok, refusal } from '../plugins/envelope.js'
-import { listOutbox } from '../repos/sms.js'
 import { int, list, str } from '../present/records.js'
+import { outboxOf } from '../services/sms.js'
 import { filled, object, query, record, reply, type Typed } from './schema.js'
 
 function leverInput(body: unknown): LeverInput {
@@ -50,6 +51,6 @@ export async function sandboxRoutes(app: FastifyInstance, options: { adminKey: s
   typed.get(
     '/sandbox/outbox',
     { schema: { ...query({ mobile: { type: 'string', minLength: 1 } }, ['mobile']), response: outboxReply } },
-    async (request) => ok(listOutbox(app.db, request.query.mobile.trim(), 20)),
+    async (request) => ok(outboxOf(app.db, request.query.mobile.trim())),
   )
 }

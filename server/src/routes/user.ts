@@ -4,9 +4,8 @@ import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
 import { presentUser } from '../present/user.js'
-import { findUserByMobile } from '../repos/users.js'
 import { accountOf } from '../services/accounts.js'
-import { checkIdentity, identityRequired } from '../services/identity.js'
+import { checkIdentity, identityRequiredFor } from '../services/identity.js'
 import { updateProfile } from '../services/profile.js'
 import { login } from '../services/session.js'
 import { orderStatistics } from '../services/statistics.js'
@@ -55,8 +54,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     '/api/user/level',
     { schema: { ...body({ mobile: filled(20) }, ['mobile']), response: levelReply } },
     async (request) => {
-      const user = findUserByMobile(app.db, request.body.mobile.trim())
-      return ok({ info: identityRequired(user) ? 1 : 0 })
+      return ok({ info: identityRequiredFor(app.db, request.body.mobile.trim()) ? 1 : 0 })
     },
   )
 
