@@ -49,8 +49,16 @@ const SERVER = [
   ['server/src/errors.ts, limits.ts and settings.ts', ['server/src/{errors,limits,settings}.ts'], serverSource('errors|limits|settings')],
 ]
 const SERVER_TOP = [String.raw`^(?:\.\.?/)+(?:main|app|routes|contract|admin-cli|admin-args|openapi-cli)\.js$`]
-// a route reaches the repositories through a service
-const SERVER_MORE = { 'server/src/routes and admin.ts': [serverSource('repos')] }
+// Below the routes a plugin is used for the database handle and the context's types alone: the
+// plugins that build the Fastify instance stay with app.ts and the routes.
+const PLUGINS_BUT_HANDLES = String.raw`^(?:\.\.?/)+plugins/(?!(?:database|context)\.js$)`
+const SERVER_MORE = {
+  // a route reaches the repositories through a service
+  'server/src/routes and admin.ts': [serverSource('repos')],
+  'server/src/services, levers and seed': [PLUGINS_BUT_HANDLES],
+  'server/src/present': [PLUGINS_BUT_HANDLES],
+  'server/src/repos': [PLUGINS_BUT_HANDLES],
+}
 
 function layer(name, files, forbidden, ignores = []) {
   return {
