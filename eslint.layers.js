@@ -61,18 +61,19 @@ const SERVER_MORE = {
 }
 
 function layer(name, files, forbidden, ignores = []) {
+  const message = `${name} imports only from its own layer and the layers below it (README, "Layers").`
   return {
     files,
     ignores: [...TESTS, ...ignores],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: forbidden.map((regex) => ({ regex, message })) }],
+      // import() too: the selector's regular expression may hold no slash, so it is written \x2F
+      'no-restricted-syntax': [
         'error',
-        {
-          patterns: forbidden.map((regex) => ({
-            regex,
-            message: `${name} imports only from its own layer and the layers below it (README, "Layers").`,
-          })),
-        },
+        ...forbidden.map((regex) => ({
+          selector: `ImportExpression[source.value=/${regex.replaceAll('/', String.raw`\x2F`)}/]`,
+          message,
+        })),
       ],
     },
   }

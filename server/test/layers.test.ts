@@ -11,10 +11,14 @@ beforeAll(() => {
 })
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
-  const ts = `import { x } from '${source}'\nexport const y = x\n`
+  const ts = source.startsWith('import(')
+    ? `export const y = () => ${source}\n`
+    : `import { x } from '${source}'\nexport const y = x\n`
   const code = file.endsWith('.vue') ? `<script setup lang="ts">\n${ts}</script>\n` : ts
   const [result] = await eslint.lintText(code, { filePath: `${root}${file}` })
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message)
 }
 
 describe('the app layers', () => {
@@ -23,6 +27,8 @@ describe('the app layers', () => {
     ['app/src/domain/planted.ts', '@vant/use'],
     ['app/src/domain/planted.ts', '@/platform/payment'],
     ['app/src/domain/planted.ts', '@/platform'],
+    ['app/src/domain/planted.ts', "import('@/platform/payment')"],
+    ['app/src/components/planted.ts', "import('@/pages/home.vue')"],
     ['app/src/domain/planted.ts', '@/utils/check'],
     ['app/src/domain/planted.ts', '@/common/request'],
     ['app/src/domain/planted.ts', '@/shell/nav'],
@@ -63,6 +69,8 @@ describe('the app layers', () => {
     ['app/src/components/planted.ts', '@/common/request'],
     ['app/src/pages/sub/my/planted.ts', '@/components/c-modal.vue'],
     ['app/src/main.ts', '@/pages/home.vue'],
+    ['app/src/platform/planted.ts', "import('vant/es/dialog')"],
+    ['app/src/pages/planted.ts', "import('@/components/c-updata.vue')"],
     // tests put the layers together
     ['app/src/domain/planted.test.ts', '@/platform/fake'],
     ['app/src/utils/planted.test.ts', '@/test/mountPage'],
@@ -76,6 +84,7 @@ describe('the sandbox layers', () => {
     ['server/src/routes/planted.ts', '../repos/users.js'],
     ['server/src/routes/quelto/planted.ts', '../../repos/cart.js'],
     ['server/src/routes/planted.ts', '../app.js'],
+    ['server/src/services/planted.ts', "import('../routes/user.js')"],
     ['server/src/services/planted.ts', '../routes/schema.js'],
     ['server/src/services/planted.ts', '../admin.js'],
     ['server/src/services/planted.ts', '../plugins/static.js'],
