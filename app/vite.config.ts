@@ -7,12 +7,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { pageChunks } from './build/pageChunks'
-import { bootScript } from './build/bootScript'
-import { inlineFirstFiles } from './build/inlineFirstFiles'
-import { runtimeCaching } from './build/cacheRules'
-import { shellPrecache } from './build/shellPrecache'
-import { timeZoneSetting } from './build/timeZone'
+import { pageChunks } from './build/pageChunks.ts'
+import { bootScript } from './build/bootScript.ts'
+import { inlineFirstFiles } from './build/inlineFirstFiles.ts'
+import { runtimeCaching } from './build/cacheRules.ts'
+import { shellPrecache } from './build/shellPrecache.ts'
+import { timeZoneSetting } from './build/timeZone.ts'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.

@@ -38,6 +38,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log ? { level: 'warn' } : false,
     frameworkErrors: frameworkError,
+    // a field that may hold null is written `type: ['string', 'null']`, which Ajv's strict mode
+    // otherwise reports at every schema it compiles
+    ajv: { customOptions: { allowUnionTypes: true } },
     // a slow client cannot hold a connection past these, however slowly it keeps sending
     connectionTimeout: limits.requestTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,

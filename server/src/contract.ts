@@ -96,4 +96,15 @@ export const replySchemas = {
 } as const
 
 type Schemas = typeof replySchemas
-export type Replies = { [P in keyof Schemas]: { [M in keyof Schemas[P]]: Data<Schemas[P][M]> } }
+type Settings = typeof config.settingValues
+type SettingMethods = keyof Schemas['/api/index/get_config']
+
+/**
+ * The settings call answers each category with its own shape, so each category is also listed
+ * under its whole address, as a client that reads one category names it.
+ */
+type SettingAddresses = {
+  [C in keyof Settings as `/api/index/get_config?cate=${C}`]: { [M in SettingMethods]: FromSchema<Settings[C]> }
+}
+
+export type Replies = { [P in keyof Schemas]: { [M in keyof Schemas[P]]: Data<Schemas[P][M]> } } & SettingAddresses

@@ -3,29 +3,6 @@
 export const tooManyTries = '尝试次数过多，请稍后再试'
 export const tooManySms = '验证码发送太频繁，请稍后再试'
 
-export interface Limits {
-  // wrong passwords per mobile number, then the number is locked for the rest of the window
-  loginTries: number
-  loginLockMinutes: number
-  // login and identity-check requests per client address per minute (each route counted apart)
-  loginPerClient: number
-  // SMS codes per client address per minute, and for all clients together
-  smsPerClient: number
-  smsPerMinute: number
-  // orders, and units of goods in them, that one member may hold unpaid
-  unpaidOrders: number
-  unpaidUnits: number
-  // live logins per member; a new one ends the oldest
-  liveLogins: number
-  // bytes of pictures one member may have uploaded
-  uploadQuotaBytes: number
-  // the whole head of a request, the whole request, and an idle kept-alive connection
-  headersTimeoutMs: number
-  requestTimeoutMs: number
-  idleTimeoutMs: number
-  maxConnections: number
-}
-
 interface LimitSetting {
   env: string
   value: number
@@ -33,29 +10,49 @@ interface LimitSetting {
   scale?: number
 }
 
-const settings: Record<keyof Limits, LimitSetting> = {
+const settings = {
+  // wrong passwords per mobile number, then the number is locked for the rest of the window
   loginTries: { env: 'SANDBOX_LOGIN_TRIES', value: 5 },
   loginLockMinutes: { env: 'SANDBOX_LOGIN_LOCK_MINUTES', value: 15 },
+  // login and identity-check requests per client address per minute (each route counted apart)
   loginPerClient: { env: 'SANDBOX_LOGIN_PER_CLIENT', value: 20 },
+  // wrong identity-card numbers per client address and account, then that pair is locked for the
+  // rest of the window
+  identityTries: { env: 'SANDBOX_IDENTITY_TRIES', value: 5 },
+  identityLockMinutes: { env: 'SANDBOX_IDENTITY_LOCK_MINUTES', value: 30 },
+  // SMS codes per client address per minute, and for all clients together
   smsPerClient: { env: 'SANDBOX_SMS_PER_CLIENT', value: 5 },
   smsPerMinute: { env: 'SANDBOX_SMS_PER_MINUTE', value: 30 },
+  // orders, and units of goods in them, that one member may hold unpaid
   unpaidOrders: { env: 'SANDBOX_UNPAID_ORDERS', value: 5 },
   unpaidUnits: { env: 'SANDBOX_UNPAID_UNITS', value: 20 },
+  // goods lines in one checkout
+  orderLines: { env: 'SANDBOX_ORDER_LINES', value: 100 },
+  // open checkouts, and open cashiers, per member; a new one ends the oldest of its kind
+  liveOrderTokens: { env: 'SANDBOX_LIVE_ORDER_TOKENS', value: 20 },
+  // live logins per member; a new one ends the oldest
   liveLogins: { env: 'SANDBOX_LIVE_LOGINS', value: 10 },
+  // addresses one member may keep
+  addresses: { env: 'SANDBOX_ADDRESSES', value: 20 },
+  // bytes of pictures one member may have uploaded, and files however small they are
   uploadQuotaBytes: { env: 'SANDBOX_UPLOAD_QUOTA_MB', value: 50, scale: 1024 * 1024 },
+  uploadFiles: { env: 'SANDBOX_UPLOAD_FILES', value: 500 },
+  // the whole head of a request, the whole request, and an idle kept-alive connection
   headersTimeoutMs: { env: 'SANDBOX_HEADERS_TIMEOUT_MS', value: 10000 },
   requestTimeoutMs: { env: 'SANDBOX_REQUEST_TIMEOUT_MS', value: 60000 },
   idleTimeoutMs: { env: 'SANDBOX_IDLE_TIMEOUT_MS', value: 5000 },
   maxConnections: { env: 'SANDBOX_MAX_CONNECTIONS', value: 1000 },
-}
+} satisfies Record<string, LimitSetting>
 
-export const defaultLimits = Object.fromEntries(
-  Object.entries(settings).map(([key, s]) => [key, s.value * (s.scale ?? 1)]),
-) as unknown as Limits
+export type Limits = Record<keyof typeof settings, number>
+
+const entries = Object.entries(settings) as [keyof Limits, LimitSetting][]
+
+export const defaultLimits = Object.fromEntries(entries.map(([key, s]) => [key, s.value * (s.scale ?? 1)])) as Limits
 
 export function readLimits(env: NodeJS.ProcessEnv): Limits {
   const limits = { ...defaultLimits }
-  for (const [key, s] of Object.entries(settings) as [keyof Limits, LimitSetting][]) {
+  for (const [key, s] of entries) {
     const text = env[s.env]
     if (!text) continue
     const value = Number(text)

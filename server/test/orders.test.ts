@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { orderCode, orderMoves, orderStates, type OrderMoveName, type OrderStateName } from '../src/lib/order-states.js'
+import type { Move } from '../src/lib/state-machine.js'
 import { manyUnpaid, multipart, pictures, useTestApp } from './helper.js'
 import { addGoods, addShop, buyer, placeOrder, purchaseClient, stockOf, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
@@ -24,10 +26,8 @@ const get = async (client: Shopper | string, url: string) =>
 const info = (id: number) => get(token, `/api/quelto/order/getOrderInfo?id=${id}`)
 const stateOf = (id: number) => t.db.prepare('SELECT state FROM orders WHERE id = ?').pluck().get(id) as number
 
-type Step = 'unpaid' | 'paid' | 'shipped' | 'received' | 'finished' | 'closed'
-
 // An order of the member's own, brought to a state the way the mall gets it there.
-async function orderAt(step: Step, items: FixtureSku[] = [kettle]): Promise<number> {
+async function orderAt(step: OrderStateName, items: FixtureSku[] = [kettle]): Promise<number> {
   const placed = (await placeOrder(me, items, addressId)).data
   const id = placed.list[0].order_id as number
   if (step === 'unpaid') return id
@@ -37,6 +37,15 @@ async function orderAt(step: Step, items: FixtureSku[] = [kettle]): Promise<numb
   }
   expect((await me.pay([id], placed.token, 'balance')).code).toBe(1)
   if (step === 'paid') return id
+  if (step === 'refunded') {
+    for (const goods of (await info(id)).data.goods as { id: number }[]) {
+      await me.post('/api/quelto/refund/addApply', { order_type: 'goods', expressType: 0, type: 0, reason: '不想要了', goods: goods.id })
+      const request = t.db.prepare('SELECT refund_id FROM order_goods WHERE id = ?').pluck().get(goods.id)
+      t.lever('refund-agree', { refund: String(request) })
+    }
+    expect(stateOf(id)).toBe(orderCode('refunded'))
+    return id
+  }
   t.lever('ship', { order: String(id) })
   if (step === 'shipped') return id
   await me.post('/api/quelto/order/confirmOrder', { id })
@@ -54,14 +63,25 @@ async function review(id: number, lines?: { id: number; comment: string; score: 
   })
 }
 
-const actions: [string, (id: number) => Promise<{ code: number; msg: string }>, Step[]][] = [
-  ['cancelOrder', (id) => me.post('/api/quelto/order/cancelOrder', { id }), ['unpaid', 'paid']],
-  ['delOrder', (id) => me.post('/api/quelto/order/delOrder', { id }), ['received', 'finished', 'closed']],
-  ['confirmOrder', (id) => me.post('/api/quelto/order/confirmOrder', { id }), ['shipped']],
-  ['remind', (id) => me.post('/api/quelto/order/remind', { order_id: id }), ['paid']],
-  ['commentOrder', (id) => review(id), ['received']],
+const shipping = async (id: number) => {
+  try {
+    t.lever('ship', { order: String(id) })
+    return { code: 1, msg: '' }
+  } catch (e) {
+    return { code: 0, msg: (e as Error).message }
+  }
+}
+
+// Each action with the moves it makes; the states it may act from are the moves' own.
+const actions: [string, (id: number) => Promise<{ code: number; msg: string }>, OrderMoveName[]][] = [
+  ['cancelOrder', (id) => me.post('/api/quelto/order/cancelOrder', { id }), ['cancelUnpaid', 'cancelPaid']],
+  ['delOrder', (id) => me.post('/api/quelto/order/delOrder', { id }), ['hide']],
+  ['confirmOrder', (id) => me.post('/api/quelto/order/confirmOrder', { id }), ['receive']],
+  ['remind', (id) => me.post('/api/quelto/order/remind', { order_id: id }), ['remind']],
+  ['commentOrder', (id) => review(id), ['review']],
+  ['ship', shipping, ['ship']],
 ]
-const steps: Step[] = ['unpaid', 'paid', 'shipped', 'received', 'finished', 'closed']
+const steps = Object.keys(orderStates) as OrderStateName[]
 
 // first, before the other tests move the clock
 describe('the demo member', () => {
@@ -83,19 +103,22 @@ describe('the demo member', () => {
 })
 
 describe('order transitions', () => {
-  for (const [name, act, allowed] of actions) {
-    it(`${name} acts only from ${allowed.join(', ')}`, async () => {
+  for (const [name, act, moves] of actions) {
+    it(`${name} acts only from the states its moves leave, and leads where they lead`, async () => {
       for (const step of steps) {
         const id = await orderAt(step)
         const before = stateOf(id)
         const reply = await act(id)
-        if (allowed.includes(step)) expect(reply.code, `${name} from ${step}: ${reply.msg}`).toBe(1)
-        else {
+        const move = moves.map((m): Move<OrderStateName> => orderMoves[m]).find((m) => m.from.includes(step))
+        if (move) {
+          expect(reply.code, `${name} from ${step}: ${reply.msg}`).toBe(1)
+          expect(stateOf(id), `${name} from ${step}`).toBe(move.to ? orderCode(move.to) : before)
+        } else {
           expect(reply, `${name} from ${step}`).toMatchObject({ code: 0, msg: '订单状态已变更，请刷新后重试' })
           expect(stateOf(id)).toBe(before)
         }
       }
-    })
+    }, 30000)
   }
 
   it('moves each order to the state its action leads to', async () => {

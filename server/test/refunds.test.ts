@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { refundCode, refundMoves, refundStates, type RefundMoveName, type RefundStateName } from '../src/lib/refund-states.js'
+import type { Move } from '../src/lib/state-machine.js'
 import { migrate } from '../src/plugins/database.js'
 import { useTestApp } from './helper.js'
 import { addGoods, addShop, buyer, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
@@ -59,35 +61,33 @@ async function requestFor(line: number, type = 0): Promise<number> {
   return lineOf(line).refund_id as number
 }
 
-type State = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 9
-
 // A return request brought to the state the way the mall gets it there.
-async function requestAt(state: State): Promise<number> {
+async function requestAt(state: RefundStateName): Promise<number> {
   const order = await orderAt('shipped')
   const id = await requestFor(order.lines[0]!, 1)
-  const to: Record<State, (() => unknown)[]> = {
-    0: [],
-    1: [() => t.lever('refund-agree', { refund: String(id) })],
-    2: [() => t.lever('refund-refuse', { refund: String(id), reason: '已影响二次销售' })],
-    3: [() => t.lever('refund-refuse', { refund: String(id) }), () => me.post('/api/quelto/refund/arbitrationRefund', { id })],
-    4: [
+  const to: Record<RefundStateName, (() => unknown)[]> = {
+    waitingShop: [],
+    waitingReturn: [() => t.lever('refund-agree', { refund: String(id) })],
+    refused: [() => t.lever('refund-refuse', { refund: String(id), reason: '已影响二次销售' })],
+    arbitrating: [() => t.lever('refund-refuse', { refund: String(id) }), () => me.post('/api/quelto/refund/arbitrationRefund', { id })],
+    refunded: [
       () => t.lever('refund-agree', { refund: String(id) }),
       () => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF1' }),
       () => t.lever('refund-receive', { refund: String(id) }),
     ],
-    5: [() => me.post('/api/quelto/refund/closeRefund', { id })],
-    6: [
+    closed: [() => me.post('/api/quelto/refund/closeRefund', { id })],
+    returning: [
       () => t.lever('refund-agree', { refund: String(id) }),
       () => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF1' }),
     ],
-    9: [
+    decided: [
       () => t.lever('refund-refuse', { refund: String(id) }),
       () => me.post('/api/quelto/refund/arbitrationRefund', { id }),
       () => t.lever('refund-decide', { refund: String(id), verdict: 'reject', reason: '证据不足' }),
     ],
   }
   for (const step of to[state]) await step()
-  expect(refundState(id)).toBe(state)
+  expect(refundState(id)).toBe(refundCode(state))
   return id
 }
 
@@ -100,27 +100,30 @@ const attempt = async (work: () => unknown): Promise<{ code: number; msg: string
   }
 }
 
-const actions: [string, State[], (id: number) => unknown][] = [
-  ['closeRefund', [0, 1], (id) => me.post('/api/quelto/refund/closeRefund', { id })],
-  ['arbitrationRefund', [2], (id) => me.post('/api/quelto/refund/arbitrationRefund', { id })],
-  ['toExpress', [1], (id) => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF9' })],
-  ['reRefund', [2, 5], (id) => me.post('/api/quelto/refund/reRefund', { id, type: 1, expressType: 1, reason: '质量问题', price: '59.70' })],
-  ['refund-agree', [0], (id) => t.lever('refund-agree', { refund: String(id) })],
-  ['refund-refuse', [0, 6], (id) => t.lever('refund-refuse', { refund: String(id) })],
-  ['refund-receive', [6], (id) => t.lever('refund-receive', { refund: String(id) })],
-  ['refund-decide', [3], (id) => t.lever('refund-decide', { refund: String(id), verdict: 'reject' })],
+// Each action with the move it makes on a return request; the states it may act from are the move's own.
+const actions: [string, RefundMoveName, (id: number) => unknown][] = [
+  ['closeRefund', 'close', (id) => me.post('/api/quelto/refund/closeRefund', { id })],
+  ['arbitrationRefund', 'arbitrate', (id) => me.post('/api/quelto/refund/arbitrationRefund', { id })],
+  ['toExpress', 'sendBack', (id) => me.post('/api/quelto/refund/toExpress', { id, express_name: '顺丰速运', express_no: 'SF9' })],
+  ['reRefund', 'refile', (id) => me.post('/api/quelto/refund/reRefund', { id, type: 1, expressType: 1, reason: '质量问题', price: '59.70' })],
+  ['refund-agree', 'agreeReturn', (id) => t.lever('refund-agree', { refund: String(id) })],
+  ['refund-refuse', 'refuse', (id) => t.lever('refund-refuse', { refund: String(id) })],
+  ['refund-receive', 'receiveReturn', (id) => t.lever('refund-receive', { refund: String(id) })],
+  ['refund-decide', 'decideReject', (id) => t.lever('refund-decide', { refund: String(id), verdict: 'reject' })],
 ]
 
 describe('transitions', () => {
-  const all: State[] = [0, 1, 2, 3, 4, 5, 6, 9]
-  it.each(actions)('%s moves only from its states and changes nothing from the others', async (_name, allowed, act) => {
+  const all = Object.keys(refundStates) as RefundStateName[]
+  it.each(actions)('%s moves only from the states of %s, where it leads, and changes nothing from the others', async (_name, move, act) => {
+    const { from, to }: Move<RefundStateName> = refundMoves[move]
     for (const state of all) {
       const id = await requestAt(state)
       const before = row('SELECT * FROM refunds WHERE id = ?', id)
       const logs = t.db.prepare('SELECT count(*) FROM refund_logs WHERE refund_id = ?').pluck().get(id)
       const result = await attempt(() => act(id))
-      if (allowed.includes(state)) {
+      if (from.includes(state)) {
         expect(result.code, `from ${state}: ${result.msg}`).toBe(1)
+        expect(refundState(id), `from ${state}`).toBe(refundCode(to ?? state))
         continue
       }
       expect(result.code, `from ${state}`).toBe(0)
@@ -185,7 +188,7 @@ describe('applying', () => {
   })
 
   it('another user can neither read nor act on a request', async () => {
-    const id = await requestAt(0)
+    const id = await requestAt('waitingShop')
     for (const url of ['/api/quelto/refund/getRefundInfo', '/api/quelto/refund/getRefundLog'])
       expect((await get(otherToken, `${url}?id=${id}`)).msg).toBe('售后申请不存在')
     for (const path of ['closeRefund', 'arbitrationRefund'])
@@ -196,7 +199,7 @@ describe('applying', () => {
   })
 
   it('files again linked to the refused request, with its history carried along', async () => {
-    const id = await requestAt(2)
+    const id = await requestAt('refused')
     const reply = await me.post('/api/quelto/refund/reRefund', { id, type: 1, expressType: 1, reason: '质量问题', price: '59.70', images: '' })
     expect(reply).toMatchObject({ code: 1, msg: '申请成功' })
     const newer = row('SELECT id, previous_id, state, price_cents FROM refunds WHERE previous_id = ?', id)
@@ -215,7 +218,7 @@ describe('applying', () => {
   })
 
   it('checks the courier and the tracking number of a return shipment', async () => {
-    const id = await requestAt(1)
+    const id = await requestAt('waitingReturn')
     const send = (express_name: string, express_no: string) => me.post('/api/quelto/refund/toExpress', { id, express_name, express_no })
     expect((await send('无名快递', 'SF1')).msg).toBe('请选择物流公司')
     expect((await send('顺丰速运', 'x'.repeat(21))).msg).toBe('快递单号长度不正确')
@@ -250,14 +253,14 @@ describe('money and labels', () => {
   })
 
   it.each([
-    [1, 2],
-    [2, 5],
-    [3, 1],
-    [5, 4],
-    [6, 1],
-    [9, 6],
-    [4, 3],
-  ] as [State, number][])('a request in state %i labels its line %i', async (state, label) => {
+    ['waitingReturn', 2],
+    ['refused', 5],
+    ['arbitrating', 1],
+    ['closed', 4],
+    ['returning', 1],
+    ['decided', 6],
+    ['refunded', 3],
+  ] as [RefundStateName, number][])('a request in state %s labels its line %i', async (state, label) => {
     const id = await requestAt(state)
     const line = row('SELECT order_goods_id FROM refunds WHERE id = ?', id).order_goods_id as number
     expect(lineOf(line).refund_status).toBe(label)
@@ -275,7 +278,7 @@ describe('money and labels', () => {
   })
 
   it('the platform decides a refund and the money comes back', async () => {
-    const id = await requestAt(3)
+    const id = await requestAt('arbitrating')
     t.lever('refund-decide', { refund: String(id), verdict: 'refund' })
     const order = row('SELECT order_id FROM refunds WHERE id = ?', id).order_id as number
     expect(refundState(id)).toBe(4)

@@ -27,6 +27,18 @@ describe('settings of the sandbox', () => {
   })
 
   it.each([
+    ['SANDBOX_IDENTITY_TRIES', 'identityTries', 5],
+    ['SANDBOX_IDENTITY_LOCK_MINUTES', 'identityLockMinutes', 30],
+    ['SANDBOX_ORDER_LINES', 'orderLines', 100],
+    ['SANDBOX_LIVE_ORDER_TOKENS', 'liveOrderTokens', 20],
+    ['SANDBOX_ADDRESSES', 'addresses', 20],
+    ['SANDBOX_UPLOAD_FILES', 'uploadFiles', 500],
+  ] as const)('reads %s into %s, %i by default', (env, key, value) => {
+    expect(defaultLimits[key]).toBe(value)
+    expect(readSettings({ [env]: '7' }).limits).toEqual({ ...defaultLimits, [key]: 7 })
+  })
+
+  it.each([
     [{ SANDBOX_PUBLIC_ORIGIN: 'mall.example' }, /SANDBOX_PUBLIC_ORIGIN/],
     [{ SANDBOX_PUBLIC_ORIGIN: 'https://mall.example/shop' }, /SANDBOX_PUBLIC_ORIGIN/],
     [{ SANDBOX_CORS_ORIGINS: 'https://a.example,*' }, /SANDBOX_CORS_ORIGINS/],

@@ -14,7 +14,8 @@ import type { Method, RequestData } from './request'
  * A request is written as a type alias, not an interface: only an alias passes as the plain
  * record a request is. A call without fields takes `Record<string, never>`; one whose reply
  * the client does not read takes `unknown`. A call whose backend reads a fixed query from the
- * address ("/api/index/get_config?cate=zc2m") is listed under that whole address.
+ * address ("/api/index/get_config?cate=zc2m") is listed under that whole address, which the
+ * sandbox's contract must list too.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Endpoints {}

@@ -10,6 +10,17 @@ export interface UploadRecord {
   url?: string
 }
 
+/**
+ * The backend call the upload makes, by path and method, with what its envelope's `data` holds. It
+ * goes through the platform's multipart upload, not the endpoint table, and is held against the
+ * sandbox beside it.
+ */
+export interface Uploads {
+  '/api/common/upload': { post: UploadRecord }
+}
+
+const uploadPath: keyof Uploads = '/api/common/upload'
+
 function parse(body: string): { json: true; value: unknown } | { json: false } {
   try {
     return { json: true, value: JSON.parse(body) }
@@ -26,7 +37,7 @@ function parse(body: string): { json: true; value: unknown } | { json: false } {
 async function uploadImg(file: Blob): Promise<UploadRecord> {
   const token = readKey('token')
   const reply = await platform.http.upload({
-    url: config.domain + '/api/common/upload',
+    url: config.domain + uploadPath,
     // The upload carries the token alone, never the app headers of ordinary calls.
     headers: { token: String(token ?? '') },
     name: 'file',

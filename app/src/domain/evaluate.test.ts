@@ -17,9 +17,9 @@ describe('review form', () => {
 
   it('builds the submit body; the shop id comes from shop, else shop_data; only uploaded pictures go', () => {
     const lines: ReviewLine[] = reviewLines({ goods })
-    lines[0]!.content = '好'
-    lines[0]!.evaluateNum = 3
-    lines[0]!.fileList = [
+    lines[0].content = '好'
+    lines[0].evaluateNum = 3
+    lines[0].fileList = [
       { status: 'success', message: '', url: 'https://x/uploads/1.png' },
       { status: 'failed', message: '上传失败', url: 'blob:1' },
     ]
@@ -44,13 +44,13 @@ describe('review form', () => {
   it('finds the first line without text and whether pictures are still uploading', () => {
     const lines = reviewLines({ goods })
     expect(firstEmptyLine(lines)).toBe(0)
-    lines[0]!.content = '好'
-    lines[1]!.content = '   '
+    lines[0].content = '好'
+    lines[1].content = '   '
     expect(firstEmptyLine(lines)).toBe(1)
-    lines[1]!.content = '也好'
+    lines[1].content = '也好'
     expect(firstEmptyLine(lines)).toBe(-1)
     expect(uploading(lines)).toBe(false)
-    lines[1]!.fileList.push({ status: 'uploading', message: '上传中', url: 'blob:2' })
+    lines[1].fileList.push({ status: 'uploading', message: '上传中', url: 'blob:2' })
     expect(uploading(lines)).toBe(true)
   })
 })

@@ -1,5 +1,7 @@
 // The me page's rules: level badges, which menu rows a level sees, the order shortcuts.
 
+import type { OrderCountKey, UserInfoReply } from '@/types/user'
+
 export const LEVEL_NAMES = ['普通用户', '普通会员', '黄金会员', '钻石会员'] as const
 
 // The badges carry white text: their red and orange are deepened from #FB2B2B and #FF8A00 to
@@ -65,9 +67,9 @@ const SHORTCUTS = [
 export const ALL_ORDERS = 'sub/order?type=全部'
 
 /** The five shortcuts with their counts from the user record's `statistics` → `order`. */
-export function orderShortcuts(statistics: unknown): OrderShortcut[] {
-  const order = (statistics as { order?: Record<string, unknown> } | null | undefined)?.order ?? {}
-  const count = (field: string) => Math.max(0, Math.floor(Number(order[field]) || 0))
+export function orderShortcuts(statistics: UserInfoReply['statistics']): OrderShortcut[] {
+  const order = statistics?.order ?? {}
+  const count = (field: OrderCountKey) => Math.max(0, Math.floor(Number(order[field]) || 0))
   return [
     ...SHORTCUTS.map(([label, icon, field]) => ({ label, icon, count: count(field), path: 'sub/order?type=' + label })),
     { label: '售后/退款', icon: '/static/o5.png', count: count('customer'), path: 'sub/order/afterSaleList' },

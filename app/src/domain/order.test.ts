@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  banner,
   canRefund,
-  detailButtons,
   detailCountdown,
-  detailTitle,
-  listButtons,
   listCountdown,
-  refundLabel,
   refundWindowClosed,
   tabCounts,
   tabOf,
@@ -128,45 +123,6 @@ describe('detail record', () => {
     expect(toDetail({ ...raw, refund_way: '原路退回（测试支付）' }, NOW).refundWay).toBe('原路退回（测试支付）')
     expect(toDetail(raw, NOW).refundWay).toBe('')
   })
-
-  it.each([
-    [1, '订单待支付'],
-    [2, '待发货'],
-    [3, '待收货'],
-    [4, '待评价'],
-    [5, '订单详情'],
-    [6, '已完成'],
-    [7, '交易关闭'],
-  ])('state %s is titled %s', (state, title) => expect(detailTitle(state)).toBe(title))
-})
-
-describe('buttons per state', () => {
-  it.each([
-    ['待付款', ['取消订单', '去付款'], ['取消订单', '去付款']],
-    ['待发货', ['取消订单', '提醒发货'], ['取消订单', '提醒发货']],
-    ['待收货', ['查看物流', '确认收货'], ['查看物流', '确认收货']],
-    ['待评价', ['删除订单', '立即评价'], ['删除订单', '立即评价']],
-    ['已完成', ['删除订单', '查看评价'], ['删除订单', '查看评价']],
-    ['交易关闭', ['删除订单'], ['删除订单']],
-    ['退款订单', [], []],
-  ])('%s: list %j, detail %j', (text, list, detail) => {
-    expect(listButtons(text)).toEqual(list)
-    expect(detailButtons(text)).toEqual(detail)
-  })
-
-  it('banners by state; none for a refund order', () => {
-    expect(banner('待付款')).toEqual({ title: '订单待支付', line: '自动取消', countdown: 'countDown' })
-    expect(banner('待收货')?.countdown).toBe('countDown_take')
-    expect(banner('已完成')).toEqual({ title: '', line: '订单已完成' })
-    expect(banner('退款订单')).toBeNull()
-  })
-
-  it.each([
-    [0, ''],
-    [1, '退款中'],
-    [5, '退款被拒'],
-    [6, '平台已处理'],
-  ])('refund label of %s is %j', (s, label) => expect(refundLabel(s)).toBe(label))
 })
 
 describe('count-down texts', () => {

@@ -1,13 +1,8 @@
 import { timeLeft } from '@/domain/cashier'
 import type { TimeData } from '@/domain/promotion'
+import { LINE_LABELS, orderRow } from '@/domain/orderStates'
 import type { OrderInfoRaw, OrderLineRaw, OrderRaw } from '@/types/order'
-
-/** State texts by code; position 0 is "全部", which is no state. */
-export const STATE_TEXTS = ['全部', '待付款', '待发货', '待收货', '待评价', '退款订单', '已完成', '交易关闭'] as const
-
-export type StateText = (typeof STATE_TEXTS)[number]
-
-export const stateText = (state: unknown): StateText | '' => STATE_TEXTS[Number(state)] ?? ''
+import type { UserInfoReply } from '@/types/user'
 
 /** The list's tabs in display order, the state each asks for and its badge field. */
 export const ORDER_TABS = [
@@ -28,15 +23,10 @@ export function tabOf(type: unknown): OrderTab {
 }
 
 /** Badge numbers per tab from the user info reply. */
-export function tabCounts(reply: unknown): number[] {
-  const counts = (reply as { statistics?: { order?: Record<string, unknown> } } | null)?.statistics?.order ?? {}
+export function tabCounts(reply: Pick<UserInfoReply, 'statistics'> | null): number[] {
+  const counts = reply?.statistics?.order ?? {}
   return ORDER_TABS.map((t) => Number(counts[t.count]) || 0)
 }
-
-/** Refund labels of a goods line by `refund_status`; 0 has none. */
-export const REFUND_LABELS = ['', '退款中', '待退货', '退款完成', '退款关闭', '退款被拒', '平台已处理'] as const
-
-export const refundLabel = (status: unknown): string => REFUND_LABELS[Number(status)] ?? ''
 
 /** A goods line as the order and after-sales pages show it; an empty `num` hides the count. */
 export interface LineView {
@@ -74,7 +64,7 @@ export interface OrderCard {
   shop_data: { id: number | string; title: string }
   oType: '物流'
   state: number
-  statusTxt: StateText | ''
+  statusTxt: string
   goods: OrderLine[]
   goodsNum: number
   paytime: number | string | null
@@ -95,7 +85,7 @@ export function toCard(raw: OrderRaw, now: number): OrderCard {
     shop_data: { id: raw.shop_id ?? '', title: raw.shop?.shopname ?? '' },
     oType: '物流',
     state: Number(raw.state),
-    statusTxt: stateText(raw.state),
+    statusTxt: orderRow(raw.state).text,
     goods: lines.map(toLine),
     goodsNum: goodsNum(lines),
     paytime: raw.paymenttime ?? null,
@@ -117,7 +107,7 @@ const payTypeName = (code: OrderInfoRaw['pay_type']) =>
 export interface OrderDetail {
   id: number | string
   status: number
-  statusTxt: StateText | ''
+  statusTxt: string
   oType: '物流'
   code: string
   allPrice: string | number
@@ -153,7 +143,7 @@ export function toDetail(raw: OrderInfoRaw, now: number): OrderDetail {
   return {
     id: raw.id,
     status: Number(raw.state),
-    statusTxt: stateText(raw.state),
+    statusTxt: orderRow(raw.state).text,
     oType: '物流',
     code: raw.order_no ?? '',
     allPrice: pay.order_price ?? 0,
@@ -182,37 +172,6 @@ export function toDetail(raw: OrderInfoRaw, now: number): OrderDetail {
   }
 }
 
-/** Detail page titles by state; state 5 keeps the row's own title. */
-export function detailTitle(state: number): string {
-  return ['', '订单待支付', '待发货', '待收货', '待评价', '', '已完成', '交易关闭'][state] || '订单详情'
-}
-
-export type OrderAction = '删除订单' | '取消订单' | '去付款' | '查看评价' | '提醒发货' | '查看物流' | '确认收货' | '立即评价'
-
-const LIST_BUTTONS: [OrderAction, StateText[]][] = [
-  ['删除订单', ['交易关闭', '已完成', '待评价']],
-  ['取消订单', ['待付款', '待发货']],
-  ['去付款', ['待付款']],
-  ['查看评价', ['已完成']],
-  ['提醒发货', ['待发货']],
-  ['查看物流', ['待收货']],
-  ['确认收货', ['待收货']],
-  ['立即评价', ['待评价']],
-]
-
-const DETAIL_ORDER: OrderAction[] = ['取消订单', '去付款', '提醒发货', '查看物流', '确认收货', '删除订单', '立即评价', '查看评价']
-
-/** The list card's buttons for a state text, in their order. */
-export function listButtons(text: string): OrderAction[] {
-  return LIST_BUTTONS.filter(([, on]) => (on as string[]).includes(text)).map(([b]) => b)
-}
-
-/** The detail's bottom bar for a state text, in its own order. */
-export function detailButtons(text: string): OrderAction[] {
-  const shown = listButtons(text)
-  return DETAIL_ORDER.filter((b) => shown.includes(b))
-}
-
 /** The cashier's address for an unpaid order. */
 export const cashPath = (o: { id: unknown; cancel: unknown; createtime: unknown }) =>
   `sub/order/cash?id=${o.id}&cancel=${o.cancel}&createtime=${o.createtime}&from=order`
@@ -231,29 +190,9 @@ export function detailCountdown(t: TimeData): string {
   return `${days ? days + '天' : ''}${hours ? two(hours) + '时' : ''}${minutes}分${seconds}秒`
 }
 
-/** The detail's banner lines by state text; null for none. */
-export function banner(text: string): { title: string; line: string; countdown?: 'countDown' | 'countDown_take' } | null {
-  switch (text) {
-    case '待付款':
-      return { title: '订单待支付', line: '自动取消', countdown: 'countDown' }
-    case '待发货':
-      return { title: '付款成功', line: '等待平台进行发货' }
-    case '待收货':
-      return { title: '待收货', line: '自动收货', countdown: 'countDown_take' }
-    case '待评价':
-      return { title: '待评价', line: '请对订单进行评价' }
-    case '已完成':
-      return { title: '', line: '订单已完成' }
-    case '交易关闭':
-      return { title: '交易关闭', line: '超时未支付，订单自动关闭/订单已取消，自动关闭' }
-    default:
-      return null
-  }
-}
-
-/** Whether a line shows "退款": the order is paid, the line has no refund, and it is neither to review nor finished. */
+/** Whether a line shows "退款": the order is paid, the line has no refund, and its state lets a line be refunded. */
 export function canRefund(d: Pick<OrderDetail, 'payTime' | 'status'>, line: Pick<OrderLine, 'status'>): boolean {
-  return Boolean(d.payTime) && line.status === 0 && d.status !== 4 && d.status !== 6
+  return Boolean(d.payTime) && line.status === LINE_LABELS.none.code && orderRow(d.status).refundable
 }
 
 /** Whether the after-sales window of a received order has closed; an order not yet received is always open. */

@@ -2,6 +2,7 @@ import { fromCents, lineCents } from '@/domain/money'
 import { stillUploading, uploadedUrls, type PictureEntry } from '@/domain/pictures'
 import type { AfterGoods, LineView } from '@/domain/order'
 import type { TimeData } from '@/domain/promotion'
+import { REFUND_STATES, refundRow } from '@/domain/refundStates'
 import type { ApplyBody, RefundGoodsRaw, RefundInfoRaw, RefundRowRaw, ReturnSettings } from '@/types/refund'
 
 /** The goods line the after-sales detail hands over when a request is filed again. */
@@ -125,21 +126,7 @@ export function reasonOptions(reply: unknown): { name: string }[] {
   return Array.isArray(reply) ? reply.filter((r): r is string => typeof r === 'string').map((name) => ({ name })) : []
 }
 
-/** Refund request states by code; 7 and 8 have no name, their digit is the text. */
-export const REFUND_STATES = [
-  '等待卖家同意',
-  '等待买家寄回商品',
-  '卖家拒绝退款',
-  '平台介入',
-  '退款成功',
-  '退款关闭',
-  '等待商家收货',
-  '7',
-  '8',
-  '平台已处理',
-] as const
-
-export const refundStateText = (state: unknown): string => REFUND_STATES[Number(state)] ?? ''
+export const refundStateText = (state: unknown): string => refundRow(state).text
 
 export const refundKindText = (type: unknown) => (Number(type) === 1 ? '退货退款' : '仅退款')
 
@@ -181,17 +168,24 @@ export function toAfterRow(raw: RefundRowRaw): AfterRow {
 }
 
 /** What a list card reads after the user closed its request there. */
-export const closedRow = (row: AfterRow): AfterRow => ({ ...row, state: 5, afterStatusTxt: '退款关闭 您已关闭退款申请' })
+export const closedRow = (row: AfterRow): AfterRow => ({
+  ...row,
+  state: REFUND_STATES.closed.code,
+  afterStatusTxt: '退款关闭 您已关闭退款申请',
+})
 
 const day = 86400000
 const n = (v: unknown) => Number(v) || 0
 
-/** ms left to the shop's answer (state 0) or to the return shipment (state 1); null otherwise. */
+/** ms left to the deadline of a state that has one (the shop's answer, the return shipment); null otherwise. */
 export function deadlineMs(r: RefundInfoRaw, now: number): number | null {
-  const state = Number(r.state)
-  if (state === 0) return n(r.createtime) * 1000 + n(r.config?.autoagree) * day - now
-  if (state === 1) return n(r.updatetime) * 1000 + n(r.config?.returntime) * day - now
-  return null
+  const deadline = refundRow(r.state).banner?.deadline
+  return deadline ? n(r[deadline.from]) * 1000 + n(r.config?.[deadline.days]) * day - now : null
+}
+
+/** The time the request reached its state, in seconds. */
+export function stateTime(r: RefundInfoRaw): number {
+  return (refundRow(r.state).closing && n(r.closingtime)) || n(r.updatetime)
 }
 
 const two = (v: number) => String(v).padStart(2, '0')
@@ -216,40 +210,18 @@ export interface Banner {
 }
 
 export function bannerOf(r: RefundInfoRaw): Banner | null {
-  const state = Number(r.state)
-  const title = refundStateText(state)
-  const updated = n(r.updatetime)
+  const row = refundRow(r.state)
+  const b = row.banner
+  if (!b) return null
   const returnAddress = Number(r.type) === 1 && hasReturnSettings(r.shopConfig)
-  const base: Banner = { title, countdown: false, time: updated, lines: [], address: false, notes: [], close: false }
-  switch (state) {
-    case 0:
-      return { ...base, countdown: true, time: null, lines: ['等待卖家同意，超时未处理自动同意退款申请'], close: true }
-    case 1:
-      return {
-        ...base,
-        countdown: true,
-        time: null,
-        lines: ['您发起的退款卖家已经同意，请退货'],
-        address: true,
-        notes: ['1.请勿使用平邮或到付，以免商家无法收到', '2.请填写真实的快递信息，如超时间则关闭'],
-      }
-    case 2:
-      return { ...base, lines: ['拒绝原因:' + (r.refuse_content || '空')] }
-    case 3:
-      return {
-        ...base,
-        lines: ['你已申请平台介入，请等待平台对此判定'],
-        notes: ['1.客服正在审核退款详情及退款历史记录', '2.大概1-5工作日作出答复，请耐心等候'],
-      }
-    case 4:
-    case 6:
-      return { ...base, address: returnAddress }
-    case 5:
-      return { ...base, time: n(r.closingtime) || updated }
-    case 9:
-      return base
-    default:
-      return null
+  return {
+    title: row.text,
+    countdown: Boolean(b.deadline),
+    time: b.deadline ? null : stateTime(r),
+    lines: b.refusal ? ['拒绝原因:' + (r.refuse_content || '空')] : [...b.lines],
+    address: b.address === 'always' || (b.address === 'return' && returnAddress),
+    notes: [...b.notes],
+    close: row.close,
   }
 }
 

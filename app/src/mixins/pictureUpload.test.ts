@@ -48,10 +48,10 @@ describe('a picture strip', () => {
     expect(shown()).toEqual([['uploading', '上传中'], ['uploading', '上传中']])
     expect(fake.uploads.map((u) => (u.file as File).name)).toEqual(['a.png'])
     expect(stillUploading(list.value)).toBe(true)
-    held[0]!(ok({ fullurl: 'https://api/uploads/a.png' }))
+    held[0](ok({ fullurl: 'https://api/uploads/a.png' }))
     await flushPromises()
     expect(fake.uploads.map((u) => (u.file as File).name)).toEqual(['a.png', 'b.png'])
-    held[1]!(ok({ fullurl: 'https://api/uploads/b.png' }))
+    held[1](ok({ fullurl: 'https://api/uploads/b.png' }))
     await flushPromises()
     expect(list.value.map((f) => f.url)).toEqual(['https://api/uploads/a.png', 'https://api/uploads/b.png'])
     expect(shown()).toEqual([['success', ''], ['success', '']])
@@ -73,7 +73,7 @@ describe('a picture strip', () => {
     await strip.add(list.value)
     expect(shown()).toEqual([['success', ''], ['failed', '上传失败']])
     // the failed one keeps its preview, so the user sees which to delete
-    expect(list.value[1]!.url).toBe('blob:local-2')
+    expect(list.value[1].url).toBe('blob:local-2')
     expect(uploadedUrls(list.value)).toEqual(['https://api/uploads/good.png'])
   })
 

@@ -11,10 +11,14 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
+/** The order counts the order tabs and the me page's shortcuts show; `customer` is the open after-sales. */
+export type OrderCountKey = 'whole' | 'pay' | 'delive' | 'receiving' | 'evaluate' | 'cancel' | 'customer'
+
+export type OrderCounts = Partial<Record<OrderCountKey, number | string>>
+
 export interface UserInfoReply {
   userinfo: UserInfo
-  /** order counts of the me page */
-  statistics?: Record<string, unknown>
+  statistics?: { order?: OrderCounts | null } | null
 }
 
 /** A profile change sends only the field it changes. */

@@ -6,6 +6,13 @@ import type { FastifyInstance } from 'fastify'
 
 export type Db = Database.Database
 
+// For a query that yields a row whatever the data (an aggregate, a row this transaction has just
+// written): no row there is a fault, never an answer to pass on.
+export function oneRow<R>(row: R | undefined): R {
+  if (row === undefined) throw new Error('the query yielded no row')
+  return row
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
@@ -32,7 +39,7 @@ export function openDatabase(file: string): OpenedDatabase {
 export function migrate(db: Db): boolean {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
   const applied = new Set(
-    db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[],
+    db.prepare<[], string>('SELECT name FROM schema_migrations').pluck().all(),
   )
   const fresh = applied.size === 0
   const files = readdirSync(migrationsDir).filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f)).sort()

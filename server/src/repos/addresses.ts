@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export interface AddressRow {
   id: number
@@ -21,18 +21,20 @@ export type AddressFields = Pick<AddressRow, AddressText> & { isDefault: boolean
 
 // Every lookup names the owner, so another user's address reads as missing.
 export function findAddress(db: Db, userId: number, id: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
+  return db.prepare<[number, number], AddressRow>('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId)
 }
 
 export function countAddresses(db: Db, userId: number): number {
-  return db.prepare('SELECT count(*) FROM addresses WHERE user_id = ?').pluck().get(userId) as number
+  return oneRow(db.prepare<[number], number>('SELECT count(*) FROM addresses WHERE user_id = ?').pluck().get(userId))
 }
 
 // The default comes first, then the newest, so a first page always holds the default.
 export function listAddresses(db: Db, userId: number, limit: number, offset: number): AddressRow[] {
   return db
-    .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, offset) as AddressRow[]
+    .prepare<[number, number, number], AddressRow>(
+      'SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?',
+    )
+    .all(userId, limit, offset)
 }
 
 function clearDefault(db: Db, userId: number): void {

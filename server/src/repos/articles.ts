@@ -8,7 +8,7 @@ export interface ArticleRow {
 }
 
 export function findArticle(db: Db, id: number): ArticleRow | undefined {
-  return db.prepare('SELECT * FROM articles WHERE id = ?').get(id) as ArticleRow | undefined
+  return db.prepare<[number], ArticleRow>('SELECT * FROM articles WHERE id = ?').get(id)
 }
 
 export function saveArticle(db: Db, article: ArticleRow): void {

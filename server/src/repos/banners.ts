@@ -9,7 +9,9 @@ export interface BannerRow {
 }
 
 export function listBanners(db: Db): BannerRow[] {
-  return db.prepare('SELECT id, image, goods_id, title, content FROM banners ORDER BY weigh DESC, id').all() as BannerRow[]
+  return db
+    .prepare<[], BannerRow>('SELECT id, image, goods_id, title, content FROM banners ORDER BY weigh DESC, id')
+    .all()
 }
 
 export function insertBanner(db: Db, banner: Omit<BannerRow, 'id'> & { weigh: number }): void {

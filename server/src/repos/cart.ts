@@ -15,13 +15,13 @@ export interface CartLineRow {
 // A user's cart only: every query is bound to the caller's id. A line's goods are its SKU's goods.
 export function listCartLines(db: Db, userId: number): CartLineRow[] {
   const rows = db
-    .prepare(
+    .prepare<[number], Omit<CartLineRow, 'goods_id' | 'sku'> & JoinedSku>(
       `SELECT c.id, c.number, g.shop_id, s.shopname AS shop_name, g.title, g.image, ${joinedSkuColumns}
        FROM cart_lines c JOIN goods g ON g.id = c.goods_id JOIN shops s ON s.id = g.shop_id
          JOIN skus k ON k.id = c.sku_id
        WHERE c.user_id = ? ORDER BY c.createtime DESC, c.id DESC`,
     )
-    .all(userId) as (Omit<CartLineRow, 'goods_id' | 'sku'> & JoinedSku)[]
+    .all(userId)
   return rows.map((row) => ({
     id: row.id,
     goods_id: row.goods_id,
@@ -35,10 +35,12 @@ export function listCartLines(db: Db, userId: number): CartLineRow[] {
 }
 
 export function cartNumber(db: Db, userId: number, skuId: number): number {
-  return (db
-    .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND sku_id = ?')
-    .pluck()
-    .get(userId, skuId) as number | undefined) ?? 0
+  return (
+    db
+      .prepare<[number, number], number>('SELECT number FROM cart_lines WHERE user_id = ? AND sku_id = ?')
+      .pluck()
+      .get(userId, skuId) ?? 0
+  )
 }
 
 // Adding a SKU already in the cart adds to its quantity.

@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export type GoodsSort = '' | 'sales' | 'praise' | 'price'
 export type SortOrder = 'asc' | 'desc'
@@ -95,29 +95,29 @@ function where(filter: GoodsFilter): { sql: string; params: unknown[] } {
 
 export function countGoods(db: Db, filter: GoodsFilter): number {
   const { sql, params } = where(filter)
-  return db.prepare(`SELECT count(*) FROM goods g WHERE ${sql}`).pluck().get(...params) as number
+  return oneRow(db.prepare<unknown[], number>(`SELECT count(*) FROM goods g WHERE ${sql}`).pluck().get(...params))
 }
 
 export function listGoods(db: Db, filter: GoodsFilter, limit: number, offset: number): GoodsListRow[] {
   const { sql, params } = where(filter)
   return db
-    .prepare(
+    .prepare<unknown[], GoodsListRow>(
       `SELECT ${listColumns} FROM goods g ${reviewJoin()} WHERE ${sql}
        ORDER BY ${sortings[filter.sort](direction[filter.order])} LIMIT ? OFFSET ?`,
     )
-    .all(...params, limit, offset) as GoodsListRow[]
+    .all(...params, limit, offset)
 }
 
 export function findGoods(db: Db, id: number): GoodsRow | undefined {
   return db
-    .prepare(
+    .prepare<{ id: number }, GoodsRow>(
       `SELECT ${listColumns}, g.images, g.content, g.status, g.freight_id,
          (SELECT coalesce(sum(s.stock), 0) FROM skus s WHERE s.goods_id = g.id AND s.state = 1) AS stocks,
          f.name AS freight_name, f.price_cents AS freight_price_cents, f.mamount_cents AS freight_mamount_cents
        FROM goods g ${reviewJoin('WHERE goods_id = @id')} LEFT JOIN freights f ON f.id = g.freight_id
        WHERE g.id = @id`,
     )
-    .get({ id }) as GoodsRow | undefined
+    .get({ id })
 }
 
 export function insertGoods(db: Db, goods: NewGoods): number {

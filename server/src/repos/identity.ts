@@ -6,9 +6,9 @@ export interface IdentityCheckRow {
 }
 
 export function findIdentityCheck(db: Db, userId: number): IdentityCheckRow | undefined {
-  return db.prepare('SELECT user_id, passed_until FROM identity_checks WHERE user_id = ?').get(userId) as
-    | IdentityCheckRow
-    | undefined
+  return db
+    .prepare<[number], IdentityCheckRow>('SELECT user_id, passed_until FROM identity_checks WHERE user_id = ?')
+    .get(userId)
 }
 
 // Ends every window of wrong tries that began at or before `windowStart`.

@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export type AssetAccount = 'score' | 'ice_score' | 'zy_score'
 
@@ -29,7 +29,9 @@ export function moveAsset(db: Db, move: AssetMovement): boolean {
       .prepare(`UPDATE users SET ${column} = ${column} + ?, updatetime = ? WHERE id = ? AND ${column} + ? >= 0`)
       .run(move.cents, move.now, move.userId, move.cents).changes
     if (changed === 0) return false
-    const balance = db.prepare(`SELECT ${column} FROM users WHERE id = ?`).pluck().get(move.userId) as number
+    const balance = oneRow(
+      db.prepare<[number], number>(`SELECT ${column} FROM users WHERE id = ?`).pluck().get(move.userId),
+    )
     db.prepare(
       `INSERT INTO asset_logs (user_id, account, change_cents, balance_cents, memo, msg, peer_id, createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -44,7 +46,9 @@ export function moveMoney(db: Db, move: { userId: number; cents: number; memo: s
       .prepare('UPDATE users SET money_cents = money_cents + ?, updatetime = ? WHERE id = ? AND money_cents + ? >= 0')
       .run(move.cents, move.now, move.userId, move.cents).changes
     if (changed === 0) return false
-    const balance = db.prepare('SELECT money_cents FROM users WHERE id = ?').pluck().get(move.userId) as number
+    const balance = oneRow(
+      db.prepare<[number], number>('SELECT money_cents FROM users WHERE id = ?').pluck().get(move.userId),
+    )
     db.prepare(
       'INSERT INTO money_logs (user_id, change_cents, balance_cents, memo, createtime) VALUES (?, ?, ?, ?, ?)',
     ).run(move.userId, move.cents, balance, move.memo, move.now)

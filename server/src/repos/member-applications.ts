@@ -41,8 +41,10 @@ export function insertMemberApplication(db: Db, a: NewMemberApplication): number
 
 export function findPendingMemberApplication(db: Db, userId: number): MemberApplicationRow | undefined {
   return db
-    .prepare("SELECT * FROM member_applications WHERE user_id = ? AND status = 'pending'")
-    .get(userId) as MemberApplicationRow | undefined
+    .prepare<[number], MemberApplicationRow>(
+      "SELECT * FROM member_applications WHERE user_id = ? AND status = 'pending'",
+    )
+    .get(userId)
 }
 
 // An identity card someone else applied with, still open or granted.

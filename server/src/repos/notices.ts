@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export interface NoticeRow {
   id: number
@@ -23,27 +23,33 @@ const columns = `n.id, n.title, n.description, n.image, n.content, n.createtime,
   EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.user_id = @user) AS is_read`
 
 export function countNotices(db: Db): number {
-  return db.prepare('SELECT count(*) FROM notices').pluck().get() as number
+  return oneRow(db.prepare<[], number>('SELECT count(*) FROM notices').pluck().get())
 }
 
 export function listNotices(db: Db, user: number | null, limit: number, offset: number): NoticeRow[] {
   return db
-    .prepare(`SELECT ${columns} FROM notices n ORDER BY n.createtime DESC, n.id DESC LIMIT @limit OFFSET @offset`)
-    .all({ user, limit, offset }) as NoticeRow[]
+    .prepare<{ user: number | null; limit: number; offset: number }, NoticeRow>(
+      `SELECT ${columns} FROM notices n ORDER BY n.createtime DESC, n.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ user, limit, offset })
 }
 
 export function findNotice(db: Db, id: number, user: number | null): NoticeRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM notices n WHERE n.id = @id`).get({ id, user }) as NoticeRow | undefined
+  return db
+    .prepare<{ id: number; user: number | null }, NoticeRow>(`SELECT ${columns} FROM notices n WHERE n.id = @id`)
+    .get({ id, user })
 }
 
 export function countUnreadNotices(db: Db, user: number | null): number {
-  return db
-    .prepare(
-      `SELECT count(*) FROM notices n
-       WHERE NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.user_id = @user)`,
-    )
-    .pluck()
-    .get({ user }) as number
+  return oneRow(
+    db
+      .prepare<{ user: number | null }, number>(
+        `SELECT count(*) FROM notices n
+         WHERE NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.user_id = @user)`,
+      )
+      .pluck()
+      .get({ user }),
+  )
 }
 
 export function markNoticeRead(db: Db, user: number, notice: number, now: number): void {

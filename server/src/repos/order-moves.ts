@@ -1,33 +1,46 @@
+import { orderCode, orderFrom, orderMoves } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import type { PaymentMethod } from './payments.js'
 
-// Each move names the state it leaves, so a move from any other state changes nothing and answers false.
+// Each move reads the states it leaves from the table, so a move from any other state changes
+// nothing and answers false.
+const from = 'state IN (SELECT value FROM json_each(@from))'
 
 export function closePaidOrder(db: Db, id: number, now: number): boolean {
-  return db.prepare('UPDATE orders SET state = 7, canceltime = ? WHERE id = ? AND state = 2').run(now, id).changes === 1
+  return db
+    .prepare(`UPDATE orders SET state = @to, canceltime = @now WHERE id = @id AND ${from}`)
+    .run({ id, now, to: orderCode(orderMoves.cancelPaid.to), from: orderFrom('cancelPaid') }).changes === 1
 }
 
 export function hideOrderForBuyer(db: Db, id: number): boolean {
-  return db.prepare('UPDATE orders SET user_deleted = 1 WHERE id = ? AND state IN (4, 6, 7) AND user_deleted = 0').run(id)
+  return db.prepare(`UPDATE orders SET user_deleted = 1 WHERE id = @id AND ${from} AND user_deleted = 0`).run({ id, from: orderFrom('hide') })
     .changes === 1
 }
 
 export function receiveOrder(db: Db, id: number, taketime: number): boolean {
-  return db.prepare('UPDATE orders SET state = 4, taketime = ? WHERE id = ? AND state = 3').run(taketime, id).changes === 1
+  return db
+    .prepare(`UPDATE orders SET state = @to, taketime = @taketime WHERE id = @id AND ${from}`)
+    .run({ id, taketime, to: orderCode(orderMoves.receive.to), from: orderFrom('receive') }).changes === 1
 }
 
 export function finishOrder(db: Db, id: number, now: number): boolean {
-  return db.prepare('UPDATE orders SET state = 6, finishtime = ? WHERE id = ? AND state = 4').run(now, id).changes === 1
+  return db
+    .prepare(`UPDATE orders SET state = @to, finishtime = @now WHERE id = @id AND ${from}`)
+    .run({ id, now, to: orderCode(orderMoves.review.to), from: orderFrom('review') }).changes === 1
 }
 
 export function markReminded(db: Db, id: number, now: number): boolean {
-  return db.prepare('UPDATE orders SET remindtime = ? WHERE id = ? AND state = 2').run(now, id).changes === 1
+  return db.prepare(`UPDATE orders SET remindtime = @now WHERE id = @id AND ${from}`).run({ id, now, from: orderFrom('remind') })
+    .changes === 1
 }
 
 export function shipOrder(db: Db, id: number, courierId: number, expressNo: string, now: number): boolean {
   return db
-    .prepare('UPDATE orders SET state = 3, courier_id = ?, express_no = ?, delivertime = ? WHERE id = ? AND state = 2')
-    .run(courierId, expressNo, now, id).changes === 1
+    .prepare(
+      `UPDATE orders SET state = @to, courier_id = @courierId, express_no = @expressNo, delivertime = @now
+       WHERE id = @id AND ${from}`,
+    )
+    .run({ id, courierId, expressNo, now, to: orderCode(orderMoves.ship.to), from: orderFrom('ship') }).changes === 1
 }
 
 export function insertTrace(db: Db, orderId: number, station: string, accepttime: number): void {
@@ -41,11 +54,11 @@ export function expressNoTaken(db: Db, expressNo: string): boolean {
 // Shipped orders whose receipt is due: shipment + `days` days has passed.
 export function dueForReceipt(db: Db, days: number, now: number): { id: number; deadline: number }[] {
   return db
-    .prepare(
-      `SELECT id, delivertime + ? * 86400 AS deadline FROM orders
-       WHERE state = 3 AND delivertime + ? * 86400 <= ?`,
+    .prepare<{ days: number; now: number; from: string }, { id: number; deadline: number }>(
+      `SELECT id, delivertime + @days * 86400 AS deadline FROM orders
+       WHERE ${from} AND delivertime + @days * 86400 <= @now`,
     )
-    .all(days, days, now) as { id: number; deadline: number }[]
+    .all({ days, now, from: orderFrom('receive') })
 }
 
 export interface PaymentRefund {
@@ -64,7 +77,7 @@ export function insertPaymentRefund(db: Db, refund: PaymentRefund): void {
 }
 
 export function paymentMethod(db: Db, paymentId: number): PaymentMethod | undefined {
-  return db.prepare('SELECT method FROM payments WHERE id = ?').pluck().get(paymentId) as PaymentMethod | undefined
+  return db.prepare<[number], PaymentMethod>('SELECT method FROM payments WHERE id = ?').pluck().get(paymentId)
 }
 
 // Every time field of one order and its trace moves back by `seconds`, as if that much time had passed.

@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export interface OrderFullRow {
   id: number
@@ -62,55 +62,57 @@ const full = `SELECT o.*, s.shopname FROM orders o JOIN shops s ON s.id = o.shop
 
 // The buyer is part of every query: another user's order, or one the buyer deleted, reads as missing.
 export function findOwnOrder(db: Db, userId: number, id: number): OrderFullRow | undefined {
-  return db.prepare(`${full} WHERE o.id = ? AND o.user_id = ? AND o.user_deleted = 0`).get(id, userId) as
-    | OrderFullRow
-    | undefined
+  return db.prepare<[number, number], OrderFullRow>(`${full} WHERE o.id = ? AND o.user_id = ? AND o.user_deleted = 0`).get(id, userId)
 }
 
 export function findOrder(db: Db, id: number): OrderFullRow | undefined {
-  return db.prepare(`${full} WHERE o.id = ?`).get(id) as OrderFullRow | undefined
+  return db.prepare<[number], OrderFullRow>(`${full} WHERE o.id = ?`).get(id)
 }
 
 // state 0 reads every state
 export function countOwnOrders(db: Db, userId: number, state: number): number {
-  return db
-    .prepare('SELECT count(*) FROM orders WHERE user_id = ? AND user_deleted = 0 AND (? = 0 OR state = ?)')
-    .pluck()
-    .get(userId, state, state) as number
+  return oneRow(
+    db
+      .prepare<[number, number, number], number>(
+        'SELECT count(*) FROM orders WHERE user_id = ? AND user_deleted = 0 AND (? = 0 OR state = ?)',
+      )
+      .pluck()
+      .get(userId, state, state),
+  )
 }
 
 // Newest first.
 export function listOwnOrders(db: Db, userId: number, state: number, limit: number, offset: number): OrderFullRow[] {
   return db
-    .prepare(
+    .prepare<[number, number, number, number, number], OrderFullRow>(
       `${full} WHERE o.user_id = ? AND o.user_deleted = 0 AND (? = 0 OR o.state = ?)
        ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, state, state, limit, offset) as OrderFullRow[]
+    .all(userId, state, state, limit, offset)
 }
 
 export function listOrderLines(db: Db, orderIds: number[]): OrderLineRow[] {
   return db
-    .prepare(
+    .prepare<[string], OrderLineRow>(
       `SELECT id, order_id, goods_id, sku_id, title, image, difference, number, price_cents, refund_status, refund_id
        FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
     )
-    .all(JSON.stringify(orderIds)) as OrderLineRow[]
+    .all(JSON.stringify(orderIds))
 }
 
 // Newest step first, as a parcel's trace is read.
 export function listTraces(db: Db, orderId: number): TraceRow[] {
   return db
-    .prepare('SELECT station, accepttime FROM order_traces WHERE order_id = ? ORDER BY accepttime DESC, id DESC')
-    .all(orderId) as TraceRow[]
+    .prepare<[number], TraceRow>('SELECT station, accepttime FROM order_traces WHERE order_id = ? ORDER BY accepttime DESC, id DESC')
+    .all(orderId)
 }
 
 export function findCourier(db: Db, id: number): CourierRow | undefined {
-  return db.prepare('SELECT id, name, logo, code FROM couriers WHERE id = ?').get(id) as CourierRow | undefined
+  return db.prepare<[number], CourierRow>('SELECT id, name, logo, code FROM couriers WHERE id = ?').get(id)
 }
 
 export function listCouriers(db: Db): CourierRow[] {
-  return db.prepare('SELECT id, name, logo, code FROM couriers ORDER BY id').all() as CourierRow[]
+  return db.prepare<[], CourierRow>('SELECT id, name, logo, code FROM couriers ORDER BY id').all()
 }
 
 export interface StockedOffer {
@@ -128,7 +130,7 @@ export interface StockedOffer {
 // SKUs on sale with at least `minStock` in stock, grouped by shop and goods.
 export function listStockedOffers(db: Db, minStock: number): StockedOffer[] {
   return db
-    .prepare(
+    .prepare<[number], StockedOffer>(
       `SELECT k.id AS sku_id, k.goods_id, g.shop_id, s.shopname, g.title,
               CASE WHEN k.thumbnail <> '' THEN k.thumbnail ELSE g.image END AS image,
               k.difference, k.price_cents, g.freight_id
@@ -136,5 +138,5 @@ export function listStockedOffers(db: Db, minStock: number): StockedOffer[] {
        WHERE g.status = 1 AND k.stock >= ? AND s.shopname <> ''
        ORDER BY g.shop_id, g.id, k.id`,
     )
-    .all(minStock) as StockedOffer[]
+    .all(minStock)
 }

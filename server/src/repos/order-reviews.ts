@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export interface NewOrderReview {
   userId: number
@@ -35,26 +35,30 @@ export function insertOrderReview(db: Db, review: NewOrderReview): void {
 
 export function reviewedLines(db: Db, lineIds: number[]): number[] {
   return db
-    .prepare('SELECT order_goods_id FROM reviews WHERE order_goods_id IN (SELECT value FROM json_each(?))')
+    .prepare<[string], number>(
+      'SELECT order_goods_id FROM reviews WHERE order_goods_id IN (SELECT value FROM json_each(?))',
+    )
     .pluck()
-    .all(JSON.stringify(lineIds)) as number[]
+    .all(JSON.stringify(lineIds))
 }
 
 export function countOwnReviews(db: Db, userId: number): number {
-  return db
-    .prepare('SELECT count(*) FROM reviews WHERE user_id = ? AND order_goods_id IS NOT NULL')
-    .pluck()
-    .get(userId) as number
+  return oneRow(
+    db
+      .prepare<[number], number>('SELECT count(*) FROM reviews WHERE user_id = ? AND order_goods_id IS NOT NULL')
+      .pluck()
+      .get(userId),
+  )
 }
 
 // Newest first; only reviews written for an order line, which carry the line they judge.
 export function listOwnReviews(db: Db, userId: number, limit: number, offset: number): OwnReviewRow[] {
   return db
-    .prepare(
+    .prepare<[number, number, number], OwnReviewRow>(
       `SELECT r.id, r.order_goods_id, r.score, r.content, r.images, r.createtime,
               og.image, og.title, og.difference, og.price_cents, og.number
        FROM reviews r JOIN order_goods og ON og.id = r.order_goods_id
        WHERE r.user_id = ? ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as OwnReviewRow[]
+    .all(userId, limit, offset)
 }

@@ -28,8 +28,10 @@ export function findOrderToken(
   purpose: OrderTokenPurpose,
 ): OrderTokenRow | undefined {
   return db
-    .prepare('SELECT * FROM order_tokens WHERE token_hash = ? AND user_id = ? AND purpose = ?')
-    .get(tokenHash, userId, purpose) as OrderTokenRow | undefined
+    .prepare<[string, number, OrderTokenPurpose], OrderTokenRow>(
+      'SELECT * FROM order_tokens WHERE token_hash = ? AND user_id = ? AND purpose = ?',
+    )
+    .get(tokenHash, userId, purpose)
 }
 
 // Only an unused token is marked, so of two requests with one token exactly one succeeds.

@@ -1,11 +1,14 @@
+import { orderCode, orderFrom, orderMoves } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import type { AddressRow } from './addresses.js'
 
 // Orders the user deleted are gone from every view of theirs, counts included.
 export function countOrdersByState(db: Db, userId: number): Map<number, number> {
   const rows = db
-    .prepare('SELECT state, count(*) AS n FROM orders WHERE user_id = ? AND user_deleted = 0 GROUP BY state')
-    .all(userId) as { state: number; n: number }[]
+    .prepare<[number], { state: number; n: number }>(
+      'SELECT state, count(*) AS n FROM orders WHERE user_id = ? AND user_deleted = 0 GROUP BY state',
+    )
+    .all(userId)
   return new Map(rows.map((r) => [r.state, r.n]))
 }
 
@@ -57,12 +60,13 @@ export function insertOrder(db: Db, order: NewOrder): number {
       `INSERT INTO orders (order_no, user_id, shop_id, state, goods_price_cents, freight_price_cents, price_cents,
          remarks, address_name, address_mobile, address_province, address_city, address_district, address_detail,
          createtime, cancel_days)
-       VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       order.orderNo,
       order.userId,
       order.shopId,
+      orderCode('unpaid'),
       order.goodsCents,
       order.freightCents,
       order.goodsCents + order.freightCents,
@@ -102,17 +106,17 @@ const orderColumns =
 // The owner is part of the query, so another user's order reads as missing.
 export function findUserOrders(db: Db, userId: number, ids: number[]): OrderRow[] {
   return db
-    .prepare(
+    .prepare<[number, string], OrderRow>(
       `SELECT ${orderColumns} FROM orders
        WHERE user_id = ? AND user_deleted = 0 AND id IN (SELECT value FROM json_each(?)) ORDER BY id`,
     )
-    .all(userId, JSON.stringify(ids)) as OrderRow[]
+    .all(userId, JSON.stringify(ids))
 }
 
 export function findOrdersByIds(db: Db, ids: number[]): OrderRow[] {
   return db
-    .prepare(`SELECT ${orderColumns} FROM orders WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`)
-    .all(JSON.stringify(ids)) as OrderRow[]
+    .prepare<[string], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`)
+    .all(JSON.stringify(ids))
 }
 
 // Answers how many of the orders were still unpaid and are paid now.
@@ -123,28 +127,32 @@ export function markOrdersPaid(
 ): number {
   return db
     .prepare(
-      `UPDATE orders SET state = 2, paymenttime = ?, pay_type = ?, payment_id = ?
-       WHERE state = 1 AND id IN (SELECT value FROM json_each(?))`,
+      `UPDATE orders SET state = ?, paymenttime = ?, pay_type = ?, payment_id = ?
+       WHERE state IN (SELECT value FROM json_each(?)) AND id IN (SELECT value FROM json_each(?))`,
     )
-    .run(payment.now, payment.payType, payment.paymentId, JSON.stringify(ids)).changes
+    .run(orderCode(orderMoves.pay.to), payment.now, payment.payType, payment.paymentId, orderFrom('pay'), JSON.stringify(ids))
+    .changes
 }
 
 export function overdueOrders(db: Db, now: number): { id: number; deadline: number }[] {
   return db
-    .prepare(
+    .prepare<[string, number], { id: number; deadline: number }>(
       `SELECT id, createtime + cancel_days * 86400 AS deadline FROM orders
-       WHERE state = 1 AND createtime + cancel_days * 86400 <= ?`,
+       WHERE state IN (SELECT value FROM json_each(?)) AND createtime + cancel_days * 86400 <= ?`,
     )
-    .all(now) as { id: number; deadline: number }[]
+    .all(orderFrom('cancelUnpaid'), now)
 }
 
 export function closeUnpaidOrder(db: Db, id: number, canceltime: number): boolean {
-  return db.prepare('UPDATE orders SET state = 7, canceltime = ? WHERE id = ? AND state = 1').run(canceltime, id)
-    .changes === 1
+  return db
+    .prepare('UPDATE orders SET state = ?, canceltime = ? WHERE id = ? AND state IN (SELECT value FROM json_each(?))')
+    .run(orderCode(orderMoves.cancelUnpaid.to), canceltime, id, orderFrom('cancelUnpaid')).changes === 1
 }
 
 export function orderStockLines(db: Db, orderId: number): { sku_id: number; number: number }[] {
   return db
-    .prepare('SELECT sku_id, number FROM order_goods WHERE order_id = ? AND sku_id IS NOT NULL')
-    .all(orderId) as { sku_id: number; number: number }[]
+    .prepare<[number], { sku_id: number; number: number }>(
+      'SELECT sku_id, number FROM order_goods WHERE order_id = ? AND sku_id IS NOT NULL',
+    )
+    .all(orderId)
 }

@@ -57,14 +57,14 @@ export function insertPayment(db: Db, payment: NewPayment): number {
 }
 
 export function findPaymentByNo(db: Db, payNo: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(payNo) as PaymentRow | undefined
+  return db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE pay_no = ?').get(payNo)
 }
 
 export function paymentOrderIds(db: Db, paymentId: number): number[] {
   return db
-    .prepare('SELECT order_id FROM payment_orders WHERE payment_id = ? ORDER BY order_id')
+    .prepare<[number], number>('SELECT order_id FROM payment_orders WHERE payment_id = ? ORDER BY order_id')
     .pluck()
-    .all(paymentId) as number[]
+    .all(paymentId)
 }
 
 // An order has at most one open platform payment: a newer one, or payment by another way,

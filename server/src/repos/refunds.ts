@@ -1,13 +1,26 @@
-import type { Db } from '../plugins/database.js'
+import { orderCode, orderFrom, orderMoves } from '../lib/order-states.js'
+import {
+  filedState,
+  lineCode,
+  lineLabels,
+  openLineLabels,
+  openRefundStates,
+  refundCode,
+  refundFrom,
+  refundStates,
+  type LineLabelName,
+} from '../lib/refund-states.js'
+import { codeList } from '../lib/state-machine.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 // Requests still waiting for someone: the shop, the buyer's return, or the platform.
-const openStates = [0, 1, 2, 3, 6]
-
 export function countOpenRefunds(db: Db, userId: number): number {
-  return db
-    .prepare('SELECT count(*) FROM refunds WHERE user_id = ? AND state IN (SELECT value FROM json_each(?))')
-    .pluck()
-    .get(userId, JSON.stringify(openStates)) as number
+  return oneRow(
+    db
+      .prepare<[number, string], number>('SELECT count(*) FROM refunds WHERE user_id = ? AND state IN (SELECT value FROM json_each(?))')
+      .pluck()
+      .get(userId, codeList(refundStates, openRefundStates)),
+  )
 }
 
 export interface RefundRow {
@@ -53,22 +66,22 @@ const full = `SELECT r.*, g.title, g.image, g.difference, g.price_cents AS line_
 
 // The buyer is part of the query: another user's request reads as missing.
 export function findOwnRefund(db: Db, userId: number, id: number): RefundFullRow | undefined {
-  return db.prepare(`${full} WHERE r.id = ? AND r.user_id = ?`).get(id, userId) as RefundFullRow | undefined
+  return db.prepare<[number, number], RefundFullRow>(`${full} WHERE r.id = ? AND r.user_id = ?`).get(id, userId)
 }
 
 export function findRefund(db: Db, id: number): RefundFullRow | undefined {
-  return db.prepare(`${full} WHERE r.id = ?`).get(id) as RefundFullRow | undefined
+  return db.prepare<[number], RefundFullRow>(`${full} WHERE r.id = ?`).get(id)
 }
 
 export function countOwnRefunds(db: Db, userId: number): number {
-  return db.prepare('SELECT count(*) FROM refunds WHERE user_id = ?').pluck().get(userId) as number
+  return oneRow(db.prepare<[number], number>('SELECT count(*) FROM refunds WHERE user_id = ?').pluck().get(userId))
 }
 
 // Newest first.
 export function listOwnRefunds(db: Db, userId: number, limit: number, offset: number): RefundFullRow[] {
   return db
-    .prepare(`${full} WHERE r.user_id = ? ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`)
-    .all(userId, limit, offset) as RefundFullRow[]
+    .prepare<[number, number, number], RefundFullRow>(`${full} WHERE r.user_id = ? ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`)
+    .all(userId, limit, offset)
 }
 
 export interface NewRefund {
@@ -93,29 +106,31 @@ export function insertRefund(db: Db, r: NewRefund): number {
       .prepare(
         `INSERT INTO refunds (user_id, order_id, order_goods_id, shop_id, previous_id, type, express_type, state,
            price_cents, number, reason, refund_content, images, createtime, updatetime)
-         VALUES (@userId, @orderId, @orderGoodsId, @shopId, @previousId, @type, @expressType, 0,
+         VALUES (@userId, @orderId, @orderGoodsId, @shopId, @previousId, @type, @expressType, @state,
            @priceCents, @number, @reason, @refundContent, @images, @now, @now)`,
       )
-      .run({ ...r, images: JSON.stringify(r.images) }).lastInsertRowid,
+      .run({ ...r, state: refundCode(filedState), images: JSON.stringify(r.images) }).lastInsertRowid,
   )
 }
 
 export interface RefundMove {
   id: number
-  from: number[]
+  /** the codes of the states it leaves, as `codeList` gives them */
+  from: string
   to: number
   at: number
   refuseContent?: string
   express?: { name: string; no: string }
 }
 
-// A move names the states it leaves, so from any other state it changes nothing and answers false.
+// A move names the states it leaves, so from any other state it changes nothing and answers false;
+// reaching the closed state stamps its time.
 export function moveRefund(db: Db, m: RefundMove): boolean {
   return (
     db
       .prepare(
         `UPDATE refunds SET state = @to, updatetime = @at,
-           closingtime = CASE WHEN @to = 5 THEN @at ELSE closingtime END,
+           closingtime = CASE WHEN @to = @closed THEN @at ELSE closingtime END,
            refuse_content = coalesce(@refuse, refuse_content),
            express_name = coalesce(@expressName, express_name), express_no = coalesce(@expressNo, express_no)
          WHERE id = @id AND state IN (SELECT value FROM json_each(@from))`,
@@ -124,7 +139,8 @@ export function moveRefund(db: Db, m: RefundMove): boolean {
         id: m.id,
         to: m.to,
         at: m.at,
-        from: JSON.stringify(m.from),
+        from: m.from,
+        closed: refundCode('closed'),
         refuse: m.refuseContent ?? null,
         expressName: m.express?.name ?? null,
         expressNo: m.express?.no ?? null,
@@ -135,34 +151,44 @@ export function moveRefund(db: Db, m: RefundMove): boolean {
 // Waiting for the shop past its `autoagree` days, with that deadline.
 export function dueForAgreement(db: Db, now: number): { id: number; deadline: number }[] {
   return db
-    .prepare(
+    .prepare<[string, number], { id: number; deadline: number }>(
       `SELECT r.id, r.createtime + s.autoagree_days * 86400 AS deadline FROM refunds r JOIN shops s ON s.id = r.shop_id
-       WHERE r.state = 0 AND r.createtime + s.autoagree_days * 86400 <= ? ORDER BY deadline`,
+       WHERE r.state IN (SELECT value FROM json_each(?)) AND r.createtime + s.autoagree_days * 86400 <= ? ORDER BY deadline`,
     )
-    .all(now) as { id: number; deadline: number }[]
+    // both agreements leave the same state
+    .all(refundFrom('agreeReturn'), now)
 }
 
 // Agreed returns not sent back within the shop's `returntime` days, with that deadline.
 export function dueForClosing(db: Db, now: number): { id: number; deadline: number }[] {
   return db
-    .prepare(
+    .prepare<[string, number], { id: number; deadline: number }>(
       `SELECT r.id, r.updatetime + s.returntime_days * 86400 AS deadline FROM refunds r JOIN shops s ON s.id = r.shop_id
-       WHERE r.state = 1 AND r.updatetime + s.returntime_days * 86400 <= ? ORDER BY deadline`,
+       WHERE r.state IN (SELECT value FROM json_each(?)) AND r.updatetime + s.returntime_days * 86400 <= ? ORDER BY deadline`,
     )
-    .all(now) as { id: number; deadline: number }[]
+    .all(refundFrom('closeUnsent'), now)
 }
 
-export function setLineRefund(db: Db, lineId: number, refundId: number, status: number): void {
-  db.prepare('UPDATE order_goods SET refund_id = ?, refund_status = ? WHERE id = ?').run(refundId, status, lineId)
+export function setLineRefund(db: Db, lineId: number, refundId: number, label: LineLabelName): void {
+  db.prepare('UPDATE order_goods SET refund_id = ?, refund_status = ? WHERE id = ?').run(refundId, lineCode(label), lineId)
 }
 
 // Lines of the order whose money has not all come back.
 export function unrefundedLineCount(db: Db, orderId: number): number {
-  return db.prepare('SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status <> 3').pluck().get(orderId) as number
+  return oneRow(
+    db
+      .prepare<[number, number], number>('SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status <> ?')
+      .pluck()
+      .get(orderId, lineCode('refunded')),
+  )
 }
 
 export function markOrderRefunded(db: Db, orderId: number): void {
-  db.prepare('UPDATE orders SET state = 5 WHERE id = ? AND state IN (2, 3, 4, 6)').run(orderId)
+  db.prepare('UPDATE orders SET state = ? WHERE id = ? AND state IN (SELECT value FROM json_each(?))').run(
+    orderCode(orderMoves.refund.to),
+    orderId,
+    orderFrom('refund'),
+  )
 }
 
 export interface Payout {
@@ -209,14 +235,14 @@ export interface RefundLogRow {
 // The steps of a request and of the ones it files again, oldest first.
 export function listRefundLogs(db: Db, id: number): RefundLogRow[] {
   return db
-    .prepare(
+    .prepare<[number], RefundLogRow>(
       `WITH RECURSIVE chain(id, previous_id) AS (
          SELECT id, previous_id FROM refunds WHERE id = ?
          UNION ALL SELECT r.id, r.previous_id FROM refunds r JOIN chain c ON r.id = c.previous_id)
        SELECT l.name, l.avatar, l.content, l.reason, l.createtime FROM refund_logs l
        WHERE l.refund_id IN (SELECT id FROM chain) ORDER BY l.createtime, l.id`,
     )
-    .all(id) as RefundLogRow[]
+    .all(id)
 }
 
 // Every time of one request and of its steps moves back by `seconds`, as if that much time had passed.
@@ -243,36 +269,42 @@ export interface RefundLineRow {
 // An order goods line with the state of its latest request.
 export function findLine(db: Db, lineId: number): RefundLineRow | undefined {
   return db
-    .prepare(
+    .prepare<[number], RefundLineRow>(
       `SELECT g.id, g.order_id, g.number, g.price_cents, g.refund_id, r.state AS refund_state
        FROM order_goods g LEFT JOIN refunds r ON r.id = g.refund_id WHERE g.id = ?`,
     )
-    .get(lineId) as RefundLineRow | undefined
+    .get(lineId)
 }
 
 // Lines of the order whose request still waits for someone (refunding, to return, refused).
 export function linesInAfterSales(db: Db, orderId: number): number {
-  return db
-    .prepare('SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status IN (1, 2, 5)')
-    .pluck()
-    .get(orderId) as number
+  return oneRow(
+    db
+      .prepare<[number, string], number>(
+        'SELECT count(*) FROM order_goods WHERE order_id = ? AND refund_status IN (SELECT value FROM json_each(?))',
+      )
+      .pluck()
+      .get(orderId, codeList(lineLabels, openLineLabels)),
+  )
 }
 
 export function paidOutCents(db: Db, orderId: number): number {
-  return db.prepare('SELECT coalesce(sum(amount_cents), 0) FROM refund_payouts WHERE order_id = ?').pluck().get(orderId) as number
+  return oneRow(
+    db.prepare<[number], number>('SELECT coalesce(sum(amount_cents), 0) FROM refund_payouts WHERE order_id = ?').pluck().get(orderId),
+  )
 }
 
 // The ways money of the order went back: its requests' payouts and a cancellation's refund.
 export function orderRefundWays(db: Db, orderId: number): string[] {
   return db
-    .prepare(
+    .prepare<{ id: number }, string>(
       `SELECT method FROM refund_payouts WHERE order_id = @id AND amount_cents > 0
        UNION SELECT method FROM payment_refunds WHERE order_id = @id AND amount_cents > 0`,
     )
     .pluck()
-    .all({ id: orderId }) as string[]
+    .all({ id: orderId })
 }
 
 export function payoutWays(db: Db, refundId: number): string[] {
-  return db.prepare('SELECT method FROM refund_payouts WHERE refund_id = ?').pluck().all(refundId) as string[]
+  return db.prepare<[number], string>('SELECT method FROM refund_payouts WHERE refund_id = ?').pluck().all(refundId)
 }

@@ -24,12 +24,12 @@ export interface NewReview {
 // Newest first, like every review list a shopper reads.
 export function listReviews(db: Db, goodsId: number, limit: number, offset: number): ReviewRow[] {
   return db
-    .prepare(
+    .prepare<[number, number, number], ReviewRow>(
       `SELECT r.id, r.score, r.content, r.images, r.sku_desc, r.createtime, u.nickname, u.avatar
        FROM reviews r JOIN users u ON u.id = r.user_id
        WHERE r.goods_id = ? ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(goodsId, limit, offset) as ReviewRow[]
+    .all(goodsId, limit, offset)
 }
 
 export function insertReview(db: Db, review: NewReview): void {

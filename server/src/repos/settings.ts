@@ -2,7 +2,7 @@ import type { Db } from '../plugins/database.js'
 
 // A value the operator may have stored by hand is read as unknown; the caller checks its shape.
 export function readSetting(db: Db, cate: string): unknown {
-  const text = db.prepare('SELECT value FROM settings WHERE cate = ?').pluck().get(cate) as string | undefined
+  const text = db.prepare<[string], string>('SELECT value FROM settings WHERE cate = ?').pluck().get(cate)
   if (text === undefined) return undefined
   try {
     return JSON.parse(text) as unknown

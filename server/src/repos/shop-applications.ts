@@ -28,9 +28,7 @@ export interface ShopApplicationRow extends ShopApplicationFields {
 }
 
 export function findShopApplication(db: Db, userId: number): ShopApplicationRow | undefined {
-  return db.prepare('SELECT * FROM shop_applications WHERE user_id = ?').get(userId) as
-    | ShopApplicationRow
-    | undefined
+  return db.prepare<[number], ShopApplicationRow>('SELECT * FROM shop_applications WHERE user_id = ?').get(userId)
 }
 
 // One application per user: filing again after a refusal replaces the refused one.

@@ -26,12 +26,12 @@ export interface NewFreight {
 // A shop's sales are those of its goods on sale.
 export function findShop(db: Db, id: number): ShopRow | undefined {
   return db
-    .prepare(
+    .prepare<[number], ShopRow>(
       `SELECT s.id, s.shopname, s.avatar, s.nickname, s.mobile, s.city, s.adrs, s.bio, s.status,
          (SELECT coalesce(sum(g.sales), 0) FROM goods g WHERE g.shop_id = s.id AND g.status = 1) AS sales
        FROM shops s WHERE s.id = ?`,
     )
-    .get(id) as ShopRow | undefined
+    .get(id)
 }
 
 export function insertShop(db: Db, shop: NewShop): number {
@@ -65,5 +65,7 @@ export function setReturnSettings(db: Db, shopId: number, s: ReturnSettings): vo
 }
 
 export function namedShops(db: Db): { id: number; shopname: string }[] {
-  return db.prepare("SELECT id, shopname FROM shops WHERE shopname <> '' ORDER BY id").all() as { id: number; shopname: string }[]
+  return db
+    .prepare<[], { id: number; shopname: string }>("SELECT id, shopname FROM shops WHERE shopname <> '' ORDER BY id")
+    .all()
 }

@@ -57,25 +57,29 @@ export interface NewSku {
 
 export function listSpecGroups(db: Db, goodsId: number): SpecGroup[] {
   const groups = db
-    .prepare('SELECT id, name FROM goods_specs WHERE goods_id = ? ORDER BY weigh DESC, id')
-    .all(goodsId) as { id: number; name: string }[]
-  const values = db.prepare('SELECT id, name FROM goods_spec_values WHERE spec_id = ? ORDER BY weigh DESC, id')
-  return groups.map((g) => ({ ...g, item: values.all(g.id) as SpecGroup['item'] }))
+    .prepare<[number], Omit<SpecGroup, 'item'>>(
+      'SELECT id, name FROM goods_specs WHERE goods_id = ? ORDER BY weigh DESC, id',
+    )
+    .all(goodsId)
+  const values = db.prepare<[number], SpecGroup['item'][number]>(
+    'SELECT id, name FROM goods_spec_values WHERE spec_id = ? ORDER BY weigh DESC, id',
+  )
+  return groups.map((g) => ({ ...g, item: values.all(g.id) }))
 }
 
 export function listSkus(db: Db, goodsId: number): SkuRow[] {
-  return db.prepare('SELECT * FROM skus WHERE goods_id = ? ORDER BY weigh DESC, id').all(goodsId) as SkuRow[]
+  return db.prepare<[number], SkuRow>('SELECT * FROM skus WHERE goods_id = ? ORDER BY weigh DESC, id').all(goodsId)
 }
 
 export function findSku(db: Db, id: number): SkuRow | undefined {
-  return db.prepare('SELECT * FROM skus WHERE id = ?').get(id) as SkuRow | undefined
+  return db.prepare<[number], SkuRow>('SELECT * FROM skus WHERE id = ?').get(id)
 }
 
 // Goods without spec groups are sold through one SKU of their own, with no value names.
 export function findDefaultSku(db: Db, goodsId: number): SkuRow | undefined {
   return db
-    .prepare("SELECT * FROM skus WHERE goods_id = ? AND difference = '[]' ORDER BY id LIMIT 1")
-    .get(goodsId) as SkuRow | undefined
+    .prepare<[number], SkuRow>("SELECT * FROM skus WHERE goods_id = ? AND difference = '[]' ORDER BY id LIMIT 1")
+    .get(goodsId)
 }
 
 export function insertSpecGroup(db: Db, goodsId: number, name: string, values: string[], weigh: number): void {

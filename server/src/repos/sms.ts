@@ -36,8 +36,10 @@ export function insertCode(
 
 export function latestCode(db: Db, mobile: string, event: string): SmsCodeRow | undefined {
   return db
-    .prepare('SELECT * FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile, event) as SmsCodeRow | undefined
+    .prepare<[string, string], SmsCodeRow>(
+      'SELECT * FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(mobile, event)
 }
 
 export function addWrongTry(db: Db, id: number): void {
@@ -56,6 +58,6 @@ export function insertOutbox(db: Db, message: { mobile: string; event: string; c
 
 export function listOutbox(db: Db, mobile: string, limit: number): OutboxRow[] {
   return db
-    .prepare('SELECT * FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?')
-    .all(mobile, limit) as OutboxRow[]
+    .prepare<[string, number], OutboxRow>('SELECT * FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?')
+    .all(mobile, limit)
 }

@@ -27,8 +27,8 @@ const purchasable = `
 
 export function findPurchasable(db: Db, skuIds: number[]): Map<number, PurchasableRow> {
   const rows = db
-    .prepare(`${purchasable} WHERE k.id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(skuIds)) as PurchasableRow[]
+    .prepare<[string], PurchasableRow>(`${purchasable} WHERE k.id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(skuIds))
   return new Map(rows.map((row) => [row.sku_id, row]))
 }
 

@@ -11,9 +11,9 @@ export function insertToken(db: Db, tokenHash: string, userId: number, now: numb
 
 export function findTokenUserId(db: Db, tokenHash: string, now: number): number | undefined {
   return db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND expiretime > ?')
+    .prepare<[string, number], number>('SELECT user_id FROM tokens WHERE token_hash = ? AND expiretime > ?')
     .pluck()
-    .get(tokenHash, now) as number | undefined
+    .get(tokenHash, now)
 }
 
 export function deleteTokensExcept(db: Db, userId: number, keepHash: string | null): void {

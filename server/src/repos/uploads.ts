@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 
 export function insertUpload(
   db: Db,
@@ -14,7 +14,11 @@ export function isUploadOf(db: Db, userId: number, path: string): boolean {
 }
 
 export function uploadedBy(db: Db, userId: number): { files: number; bytes: number } {
-  return db
-    .prepare('SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE user_id = ?')
-    .get(userId) as { files: number; bytes: number }
+  return oneRow(
+    db
+      .prepare<[number], { files: number; bytes: number }>(
+        'SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE user_id = ?',
+      )
+      .get(userId),
+  )
 }

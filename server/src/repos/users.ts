@@ -32,15 +32,15 @@ export interface NewUser {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id)
 }
 
 export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
 export function findUserByUniquecode(db: Db, code: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE uniquecode = ?').get(code) as UserRow | undefined
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE uniquecode = ?').get(code)
 }
 
 export function insertUser(db: Db, user: NewUser): number {
@@ -78,5 +78,5 @@ export function setAvatar(db: Db, id: number, avatar: string, now: number): void
 }
 
 export function listUserIds(db: Db): number[] {
-  return db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[]
+  return db.prepare<[], number>('SELECT id FROM users ORDER BY id').pluck().all()
 }

@@ -18,7 +18,7 @@ export interface NewVersion {
 }
 
 export function latestVersion(db: Db): VersionRow | undefined {
-  return db.prepare('SELECT * FROM app_versions ORDER BY id DESC LIMIT 1').get() as VersionRow | undefined
+  return db.prepare<[], VersionRow>('SELECT * FROM app_versions ORDER BY id DESC LIMIT 1').get()
 }
 
 export function insertVersion(db: Db, version: NewVersion): void {

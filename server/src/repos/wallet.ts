@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/database.js'
+import { oneRow, type Db } from '../plugins/database.js'
 import type { AssetAccount } from './ledgers.js'
 
 // 0 every row, 1 income only, 2 expense only
@@ -47,12 +47,15 @@ function accountList(accounts: readonly AssetAccount[]): string {
 }
 
 export function countAssetLogs(db: Db, userId: number, accounts: readonly AssetAccount[], state: LedgerState): number {
-  return db
-    .prepare(
-      `SELECT count(*) FROM asset_logs WHERE user_id = ? AND account IN (${accountList(accounts)}) ${direction[state]}`,
-    )
-    .pluck()
-    .get(userId, ...accounts) as number
+  return oneRow(
+    db
+      .prepare<[number, ...AssetAccount[]], number>(
+        `SELECT count(*) FROM asset_logs
+         WHERE user_id = ? AND account IN (${accountList(accounts)}) ${direction[state]}`,
+      )
+      .pluck()
+      .get(userId, ...accounts),
+  )
 }
 
 export function listAssetLogs(
@@ -63,39 +66,41 @@ export function listAssetLogs(
   { limit, offset }: Slice,
 ): AssetLogRow[] {
   return db
-    .prepare(
+    .prepare<[number, ...AssetAccount[], number, number], AssetLogRow>(
       `SELECT id, change_cents, memo, msg, createtime FROM asset_logs
        WHERE user_id = ? AND account IN (${accountList(accounts)}) ${direction[state]}
        ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, ...accounts, limit, offset) as AssetLogRow[]
+    .all(userId, ...accounts, limit, offset)
 }
 
 export function countMoneyLogs(db: Db, userId: number): number {
-  return db.prepare('SELECT count(*) FROM money_logs WHERE user_id = ?').pluck().get(userId) as number
+  return oneRow(db.prepare<[number], number>('SELECT count(*) FROM money_logs WHERE user_id = ?').pluck().get(userId))
 }
 
 export function listMoneyLogs(db: Db, userId: number, { limit, offset }: Slice): MoneyLogRow[] {
   return db
-    .prepare(
+    .prepare<[number, number, number], MoneyLogRow>(
       `SELECT id, change_cents, memo, createtime FROM money_logs WHERE user_id = ?
        ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as MoneyLogRow[]
+    .all(userId, limit, offset)
 }
 
 export function countWithdrawals(db: Db, userId: number): number {
-  return db.prepare('SELECT count(*) FROM withdrawals WHERE user_id = ?').pluck().get(userId) as number
+  return oneRow(db.prepare<[number], number>('SELECT count(*) FROM withdrawals WHERE user_id = ?').pluck().get(userId))
 }
 
 export function listWithdrawals(db: Db, userId: number, { limit, offset }: Slice): WithdrawalRow[] {
   return db
-    .prepare('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, offset) as WithdrawalRow[]
+    .prepare<[number, number, number], WithdrawalRow>(
+      'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
+    )
+    .all(userId, limit, offset)
 }
 
 export function findWithdrawal(db: Db, id: number): WithdrawalRow | undefined {
-  return db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined
+  return db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id)
 }
 
 export interface NewWithdrawal {
@@ -141,9 +146,9 @@ export function settleWithdrawal(db: Db, id: number, status: 'successed' | 'reje
 }
 
 export function findBankAccount(db: Db, userId: number): BankAccountRow | undefined {
-  return db.prepare('SELECT bank, bank_name, bank_nums FROM bank_accounts WHERE user_id = ?').get(userId) as
-    | BankAccountRow
-    | undefined
+  return db
+    .prepare<[number], BankAccountRow>('SELECT bank, bank_name, bank_nums FROM bank_accounts WHERE user_id = ?')
+    .get(userId)
 }
 
 export function saveBankAccount(db: Db, userId: number, account: BankAccountRow, now: number): void {

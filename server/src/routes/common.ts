@@ -21,7 +21,7 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
       dataDir: app.dataDir,
       userId: currentUser(request).id,
       now: nowSeconds(app),
-      quotaBytes: app.limits.uploadQuotaBytes,
+      quota: app.limits,
     }
     const url = await savePicture(owner, await readPicture(request))
     return ok({ url, fullurl: `${originOf(request)}${url}` }, '上传成功')

@@ -62,7 +62,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     '/api/user/checkUser',
     { schema: { ...query({ idcards: filled(18), mobile: filled(20) }, ['idcards', 'mobile']), response: noData } },
     async (request) => {
-      checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app), request.ip)
+      checkIdentity(app.db, request.query.mobile.trim(), request.query.idcards, nowSeconds(app), request.ip, app.limits)
       return ok(null, '验证通过')
     },
   )

@@ -1,3 +1,4 @@
+import type { OrderStateName } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import { insertOrderReview } from '../repos/order-reviews.js'
 import { finishOrder, insertCourier, insertTrace, receiveOrder, shipOrder } from '../repos/order-moves.js'
@@ -27,32 +28,32 @@ function offersOfTwoShops(db: Db): StockedOffer[][] {
   return [...byShop.values()].sort((a, b) => b.length - a.length).slice(0, 2)
 }
 
-type Plan = { state: 1 | 2 | 3 | 4 | 6 | 7; hoursAgo: number; timedOut?: boolean }
+type Plan = { state: Exclude<OrderStateName, 'refunded'>; hoursAgo: number; timedOut?: boolean }
 
 // Newest first in the list: unpaid ones are fresh, finished and closed ones older.
 const plans: Plan[] = [
-  { state: 1, hoursAgo: 1 },
-  { state: 1, hoursAgo: 5 },
-  { state: 2, hoursAgo: 8 },
-  { state: 2, hoursAgo: 20 },
-  { state: 2, hoursAgo: 30 },
-  { state: 3, hoursAgo: 40 },
-  { state: 3, hoursAgo: 55 },
-  { state: 3, hoursAgo: 70 },
-  { state: 7, hoursAgo: 80, timedOut: true },
-  { state: 4, hoursAgo: 100 },
-  { state: 4, hoursAgo: 130 },
-  { state: 4, hoursAgo: 280 },
-  { state: 6, hoursAgo: 200 },
-  { state: 7, hoursAgo: 220 },
-  { state: 6, hoursAgo: 300 },
-  { state: 6, hoursAgo: 360 },
-  { state: 2, hoursAgo: 380 },
-  { state: 6, hoursAgo: 420 },
-  { state: 7, hoursAgo: 500, timedOut: true },
-  { state: 6, hoursAgo: 600 },
-  { state: 4, hoursAgo: 640 },
-  { state: 6, hoursAgo: 700 },
+  { state: 'unpaid', hoursAgo: 1 },
+  { state: 'unpaid', hoursAgo: 5 },
+  { state: 'paid', hoursAgo: 8 },
+  { state: 'paid', hoursAgo: 20 },
+  { state: 'paid', hoursAgo: 30 },
+  { state: 'shipped', hoursAgo: 40 },
+  { state: 'shipped', hoursAgo: 55 },
+  { state: 'shipped', hoursAgo: 70 },
+  { state: 'closed', hoursAgo: 80, timedOut: true },
+  { state: 'received', hoursAgo: 100 },
+  { state: 'received', hoursAgo: 130 },
+  { state: 'received', hoursAgo: 280 },
+  { state: 'finished', hoursAgo: 200 },
+  { state: 'closed', hoursAgo: 220 },
+  { state: 'finished', hoursAgo: 300 },
+  { state: 'finished', hoursAgo: 360 },
+  { state: 'paid', hoursAgo: 380 },
+  { state: 'finished', hoursAgo: 420 },
+  { state: 'closed', hoursAgo: 500, timedOut: true },
+  { state: 'finished', hoursAgo: 600 },
+  { state: 'received', hoursAgo: 640 },
+  { state: 'finished', hoursAgo: 700 },
 ]
 
 const address = {
@@ -110,8 +111,8 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
           priceCents: offer.price_cents,
         })
       }
-      if (plan.state === 1) return
-      if (plan.state === 7) {
+      if (plan.state === 'unpaid') return
+      if (plan.state === 'closed') {
         closeUnpaidOrder(db, orderId, plan.timedOut ? created + 86400 : created + hour / 2)
         return
       }
@@ -129,7 +130,7 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
         now: paid,
       })
       markOrdersPaid(db, [orderId], { payType: { balance: 0, wechat: 1, alipay: 2 }[method], paymentId, now: paid })
-      if (plan.state === 2) return
+      if (plan.state === 'paid') return
       const shipped = Math.min(paid + 6 * hour, now - hour)
       const courier = pick(random, courierIds)
       const code = couriers[courierIds.indexOf(courier)]?.code ?? 'SF'
@@ -140,12 +141,12 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
         '快件已从【杭州转运中心】发出，正在发往【杭州滨江营业部】',
         '快件正在派送中，派送员：王师傅，电话：13900001111',
       ]
-      const stepCount = plan.state === 3 ? 1 + (n % 3) : steps.length
+      const stepCount = plan.state === 'shipped' ? 1 + (n % 3) : steps.length
       steps.slice(0, stepCount).forEach((station, k) => insertTrace(db, orderId, station, shipped + k * 5 * hour))
-      if (plan.state === 3) return
+      if (plan.state === 'shipped') return
       const taken = Math.min(shipped + 30 * hour, now - hour)
       receiveOrder(db, orderId, taken)
-      if (plan.state === 4) return
+      if (plan.state === 'received') return
       const finished = Math.min(taken + 10 * hour, now - hour)
       finishOrder(db, orderId, finished)
       listOrderLines(db, [orderId]).forEach((line, k) => {

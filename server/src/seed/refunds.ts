@@ -1,3 +1,4 @@
+import { orderCode } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import { listOrderLines, listOwnOrders } from '../repos/order-reads.js'
 import { saveSetting } from '../repos/settings.js'
@@ -14,7 +15,7 @@ type Step = 'agree' | 'refuse' | 'refuseSilently' | 'arbitrate' | 'close' | 'sen
 
 interface Plan {
   // which of the member's orders in that state, newest first
-  orderState: 2 | 3 | 4
+  orderState: 'paid' | 'shipped' | 'received'
   nth: number
   type: 0 | 1
   reason: string
@@ -25,12 +26,12 @@ interface Plan {
 
 // One request in each state the list and the detail show; the times fit the orders' own.
 const plans: Plan[] = [
-  { orderState: 2, nth: 0, type: 0, reason: '拍错/多拍', content: '颜色选错了，麻烦尽快处理', filedHoursAgo: 5, steps: [] },
-  { orderState: 2, nth: 1, type: 0, reason: '不想要了', content: '', filedHoursAgo: 7, steps: [['close', 6]] },
-  { orderState: 2, nth: 2, type: 0, reason: '不想要了', content: '', filedHoursAgo: 20, steps: [['agree', 18]] },
-  { orderState: 3, nth: 0, type: 1, reason: '质量问题', content: '收到后发现有划痕', filedHoursAgo: 30, steps: [['agree', 28]] },
+  { orderState: 'paid', nth: 0, type: 0, reason: '拍错/多拍', content: '颜色选错了，麻烦尽快处理', filedHoursAgo: 5, steps: [] },
+  { orderState: 'paid', nth: 1, type: 0, reason: '不想要了', content: '', filedHoursAgo: 7, steps: [['close', 6]] },
+  { orderState: 'paid', nth: 2, type: 0, reason: '不想要了', content: '', filedHoursAgo: 20, steps: [['agree', 18]] },
+  { orderState: 'shipped', nth: 0, type: 1, reason: '质量问题', content: '收到后发现有划痕', filedHoursAgo: 30, steps: [['agree', 28]] },
   {
-    orderState: 3,
+    orderState: 'shipped',
     nth: 1,
     type: 1,
     reason: '商品与描述不符',
@@ -38,9 +39,9 @@ const plans: Plan[] = [
     filedHoursAgo: 20,
     steps: [['refuse', 10]],
   },
-  { orderState: 3, nth: 2, type: 0, reason: '其他', content: '', filedHoursAgo: 15, steps: [['refuseSilently', 12]] },
+  { orderState: 'shipped', nth: 2, type: 0, reason: '其他', content: '', filedHoursAgo: 15, steps: [['refuseSilently', 12]] },
   {
-    orderState: 4,
+    orderState: 'received',
     nth: 0,
     type: 1,
     reason: '少件/漏发',
@@ -52,7 +53,7 @@ const plans: Plan[] = [
     ],
   },
   {
-    orderState: 4,
+    orderState: 'received',
     nth: 1,
     type: 1,
     reason: '包装破损',
@@ -76,7 +77,7 @@ export function seedRefunds(db: Db, demoId: number, now: number): void {
   )
   db.transaction(() => {
     for (const plan of plans) {
-      const order = listOwnOrders(db, demoId, plan.orderState, 20, 0)[plan.nth]
+      const order = listOwnOrders(db, demoId, orderCode(plan.orderState), 20, 0)[plan.nth]
       const line = order && listOrderLines(db, [order.id])[0]
       if (!line) continue
       const at = (hoursAgo: number) => now - hoursAgo * hour

@@ -1,5 +1,6 @@
 import { fail } from '../errors.js'
 import { isMobile } from '../lib/mobile.js'
+import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import { presentAddress } from '../present/address.js'
 import { pageOf } from '../present/page.js'
@@ -12,8 +13,6 @@ import {
   type AddressFields,
 } from '../repos/addresses.js'
 import { isKnownArea } from './area-tree.js'
-
-export const addressLimit = 20
 
 export interface AddressInput {
   id?: number
@@ -50,9 +49,9 @@ function checkedFields(input: AddressInput): AddressFields {
   }
 }
 
-export function addAddress(db: Db, userId: number, input: AddressInput, now: number): number {
+export function addAddress(db: Db, userId: number, input: AddressInput, now: number, limit: Pick<Limits, 'addresses'>): number {
   const fields = checkedFields(input)
-  if (countAddresses(db, userId) >= addressLimit) fail(`最多只能保存${addressLimit}个收货地址`)
+  if (countAddresses(db, userId) >= limit.addresses) fail(`最多只能保存${limit.addresses}个收货地址`)
   return insertAddress(db, userId, fields, now)
 }
 
@@ -68,7 +67,7 @@ export function removeAddress(db: Db, userId: number, id: number): void {
 }
 
 // One page holds every address a user may keep, the default first.
-export function addressPage(db: Db, userId: number, page: number) {
-  const rows = (limit: number, offset: number) => listAddresses(db, userId, limit, offset).map(presentAddress)
-  return pageOf(page, countAddresses(db, userId), rows, addressLimit)
+export function addressPage(db: Db, userId: number, page: number, limit: Pick<Limits, 'addresses'>) {
+  const rows = (size: number, offset: number) => listAddresses(db, userId, size, offset).map(presentAddress)
+  return pageOf(page, countAddresses(db, userId), rows, limit.addresses)
 }

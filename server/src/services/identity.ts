@@ -1,4 +1,5 @@
 import { fail } from '../errors.js'
+import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import {
   addIdentityFailure,
@@ -12,8 +13,8 @@ import {
 import { findUserByMobile, type UserRow } from '../repos/users.js'
 
 const passSeconds = 10 * 60
-const maxFailures = 5
-const failureWindowSeconds = 30 * 60
+
+type IdentityLimits = Pick<Limits, 'identityTries' | 'identityLockMinutes'>
 
 const normalise = (idcards: string) => idcards.trim().toUpperCase()
 
@@ -24,11 +25,20 @@ export function identityRequired(user: UserRow | undefined): boolean {
 // A passed check is what lets a reset go through for an account with an identity card on file.
 // Wrong tries lock the caller (its client address) out of that account only, so a stranger's
 // guesses cannot keep the member from a reset.
-export function checkIdentity(db: Db, mobile: string, idcards: string, now: number, caller: string): void {
+export function checkIdentity(
+  db: Db,
+  mobile: string,
+  idcards: string,
+  now: number,
+  caller: string,
+  limits: IdentityLimits,
+): void {
   const user = findUserByMobile(db, mobile)
   if (!user) fail('该手机号未注册')
-  purgeIdentityFailures(db, now - failureWindowSeconds)
-  if (identityFailures(db, caller, user.id) >= maxFailures) fail('身份验证失败次数过多，请30分钟后再试')
+  purgeIdentityFailures(db, now - limits.identityLockMinutes * 60)
+  if (identityFailures(db, caller, user.id) >= limits.identityTries) {
+    fail(`身份验证失败次数过多，请${limits.identityLockMinutes}分钟后再试`)
+  }
   if (!user.idcards || normalise(user.idcards) !== normalise(idcards)) {
     addIdentityFailure(db, caller, user.id, now)
     fail('身份证号不正确')

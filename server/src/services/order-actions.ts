@@ -1,4 +1,5 @@
 import { fail } from '../errors.js'
+import { orderAllows } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import {
   closePaidOrder,
@@ -33,8 +34,8 @@ function actOn(db: Db, userId: number, id: number, now: number) {
 export function cancelOrder(db: Db, userId: number, id: number, now: number): void {
   const order = actOn(db, userId, id, now)
   db.transaction(() => {
-    if (order.state === 1) moved(closeUnpaidOrder(db, order.id, now))
-    else if (order.state === 2) {
+    if (orderAllows('cancelUnpaid', order.state)) moved(closeUnpaidOrder(db, order.id, now))
+    else if (orderAllows('cancelPaid', order.state)) {
       // a request still running would pay the same line back a second time
       if (linesInAfterSales(db, order.id)) fail('订单有进行中的售后申请，请先处理售后')
       moved(closePaidOrder(db, order.id, now))
@@ -64,7 +65,7 @@ const sameBeijingDay = (a: number, b: number) => beijingText(a).slice(0, 10) ===
 
 export function remindShop(db: Db, userId: number, id: number, now: number): void {
   const order = actOn(db, userId, id, now)
-  if (order.state !== 2) fail(staleState)
+  if (!orderAllows('remind', order.state)) fail(staleState)
   if (order.remindtime !== null && sameBeijingDay(order.remindtime, now)) fail('今天已经提醒过商家了，请耐心等待发货')
   moved(markReminded(db, order.id, now))
 }

@@ -1,4 +1,5 @@
 import { fail } from '../errors.js'
+import { orderAllows } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import { presentOwnReview } from '../present/order.js'
 import { pageOf } from '../present/page.js'
@@ -43,7 +44,7 @@ function checkedLines(payload: ReviewPayload, lineIds: number[]): ReviewLine[] {
 export function commentOrder(db: Db, userId: number, payload: ReviewPayload, origin: string, now: number): void {
   settleOrderClocks(db, now)
   const order = ownOrder(db, userId, payload.order_id)
-  if (order.state !== 4) fail(staleState)
+  if (!orderAllows('review', order.state)) fail(staleState)
   const lines = listOrderLines(db, [order.id])
   const sent = checkedLines(payload, lines.map((l) => l.id))
   if (reviewedLines(db, lines.map((l) => l.id)).length) fail('该订单的商品已评价过')

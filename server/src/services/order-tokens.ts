@@ -1,5 +1,6 @@
 import { fail } from '../errors.js'
 import { randomToken, sha256 } from '../lib/secret.js'
+import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import {
   deleteExpiredOrderTokens,
@@ -11,19 +12,25 @@ import {
 } from '../repos/order-tokens.js'
 
 const lifeSeconds: Record<OrderTokenPurpose, number> = { order: 3600, pay: 2 * 3600 }
-// live tokens of one purpose per member: more open checkouts than this end the oldest
-const liveTokens = 20
+
+export type OrderTokenLimit = Pick<Limits, 'liveOrderTokens'>
 
 const refusals: Record<OrderTokenPurpose, { stale: string; used: string }> = {
   order: { stale: '订单信息已过期，请返回重新确认订单', used: '订单已提交，请勿重复提交' },
   pay: { stale: '支付信息已过期，请再次确认支付', used: '该笔支付已完成，请勿重复支付' },
 }
 
-export function issueOrderToken(db: Db, userId: number, purpose: OrderTokenPurpose, now: number): string {
+export function issueOrderToken(
+  db: Db,
+  userId: number,
+  purpose: OrderTokenPurpose,
+  now: number,
+  limit: OrderTokenLimit,
+): string {
   deleteExpiredOrderTokens(db, userId, now)
   const token = randomToken()
   insertOrderToken(db, { tokenHash: sha256(token), userId, purpose, now, expiretime: now + lifeSeconds[purpose] })
-  keepNewestOrderTokens(db, userId, purpose, liveTokens)
+  keepNewestOrderTokens(db, userId, purpose, limit.liveOrderTokens)
   return token
 }
 

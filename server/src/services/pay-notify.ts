@@ -1,4 +1,5 @@
 import { fail } from '../errors.js'
+import { orderAllows } from '../lib/order-states.js'
 import { sameSecret, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
 import { markOrderTokenUsed } from '../repos/order-tokens.js'
@@ -14,7 +15,7 @@ export interface ProviderNotice {
 
 function settle(db: Db, payment: PaymentRow, orderIds: number[], now: number): boolean {
   const orders = findOrdersByIds(db, orderIds)
-  if (orders.length !== orderIds.length || orders.some((order) => order.state !== 1)) {
+  if (orders.length !== orderIds.length || orders.some((order) => !orderAllows('pay', order.state))) {
     closePayment(db, payment.id)
     return false
   }

@@ -1,5 +1,6 @@
 import { AppError, fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import { orderAllows, orderCode } from '../lib/order-states.js'
 import { randomToken, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
 import { markOrderTokenUsed } from '../repos/order-tokens.js'
@@ -7,7 +8,7 @@ import { findUserOrders, markOrdersPaid, type OrderRow } from '../repos/orders.j
 import { closeOpenPayments, insertPayment, payNoTaken, type PaymentMethod } from '../repos/payments.js'
 import { closeOverdueOrders } from './order-expiry.js'
 import { serialNumber } from './order-number.js'
-import { checkOrderToken, issueOrderToken } from './order-tokens.js'
+import { checkOrderToken, issueOrderToken, type OrderTokenLimit } from './order-tokens.js'
 
 export interface PaymentInput {
   order_id: number[]
@@ -35,12 +36,12 @@ export const payTypes: Record<PaymentMethod, number> = { balance: 0, wechat: 1, 
 
 function payable(order: OrderRow | undefined): OrderRow {
   if (!order) fail('订单不存在')
-  if (order.state === 7) fail('订单已关闭')
-  if (order.state !== 1) fail('订单已支付')
+  if (order.state === orderCode('closed')) fail('订单已关闭')
+  if (!orderAllows('pay', order.state)) fail('订单已支付')
   return order
 }
 
-export function payInfo(db: Db, userId: number, orderId: number, now: number) {
+export function payInfo(db: Db, userId: number, orderId: number, now: number, limit: OrderTokenLimit) {
   closeOverdueOrders(db, now)
   const order = payable(findUserOrders(db, userId, [orderId])[0])
   return {
@@ -49,7 +50,7 @@ export function payInfo(db: Db, userId: number, orderId: number, now: number) {
     price: centsToText(order.price_cents),
     createtime: order.createtime,
     cancel: order.cancel_days,
-    token: issueOrderToken(db, userId, 'pay', now),
+    token: issueOrderToken(db, userId, 'pay', now, limit),
   }
 }
 
@@ -105,12 +106,18 @@ function payOnce(db: Db, userId: number, input: PaymentInput, now: number): Paym
 }
 
 // Every refusal hands the cashier a fresh payment token for its next try.
-export function payOrders(db: Db, userId: number, input: PaymentInput, now: number): PaymentReply {
+export function payOrders(
+  db: Db,
+  userId: number,
+  input: PaymentInput,
+  now: number,
+  limit: OrderTokenLimit,
+): PaymentReply {
   closeOverdueOrders(db, now)
   try {
     return db.transaction(() => payOnce(db, userId, input, now))()
   } catch (error) {
-    if (error instanceof AppError) fail(error.message, { token: issueOrderToken(db, userId, 'pay', now) })
+    if (error instanceof AppError) fail(error.message, { token: issueOrderToken(db, userId, 'pay', now, limit) })
     throw error
   }
 }

@@ -1,5 +1,6 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import { orderCode } from '../lib/order-states.js'
 import type { ShopPurchase } from '../present/purchase-shapes.js'
 import type { Db } from '../plugins/database.js'
 import { findAddress, type AddressRow } from '../repos/addresses.js'
@@ -9,8 +10,8 @@ import { addressIdOf } from './checkout.js'
 import { orderConfig } from './order-config.js'
 import { closeOverdueOrders } from './order-expiry.js'
 import { serialNumber } from './order-number.js'
-import { issueOrderToken, spendOrderToken } from './order-tokens.js'
-import { groupByShop, resolveLines, type PurchaseItem } from './purchase-lines.js'
+import { issueOrderToken, spendOrderToken, type OrderTokenLimit } from './order-tokens.js'
+import { groupByShop, resolveLines, type LineLimit, type PurchaseItem } from './purchase-lines.js'
 import { checkUnpaidCap, type UnpaidCap } from './unpaid-cap.js'
 
 export interface ShopOrderInput {
@@ -34,10 +35,10 @@ function checkedAddress(db: Db, userId: number, value: number | string | null | 
   return findAddress(db, userId, id) ?? fail('收货地址不存在')
 }
 
-function checkedShop(db: Db, input: ShopOrderInput): ShopPurchase & { remarks: string } {
+function checkedShop(db: Db, input: ShopOrderInput, limit: LineLimit): ShopPurchase & { remarks: string } {
   const remarks = (input.remarks ?? '').trim()
   if ([...remarks].length > remarksLimit) fail(`备注不能超过${remarksLimit}个字`)
-  const shops = groupByShop(resolveLines(db, input.products))
+  const shops = groupByShop(resolveLines(db, input.products, limit))
   const shop = shops[0]
   if (shops.length !== 1 || !shop || shop.shopId !== input.shop_id) fail('订单信息有误，请返回重新确认订单')
   return { ...shop, remarks }
@@ -82,7 +83,7 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
     order_no: orderNo,
     shop_id: shop.shopId,
     shop_name: shop.shopName,
-    state: 1,
+    state: orderCode('unpaid'),
     goods_price: centsToText(shop.goodsCents),
     freight_price: centsToText(shop.freight.cents),
     price: centsToText(shop.goodsCents + shop.freight.cents),
@@ -93,7 +94,13 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
 // One order per shop, all or none: the token, the stock and the orders change in one transaction,
 // so a refusal leaves the token usable for another try. The cart stays as it is: the client
 // removes the ordered lines with its own deletion call, and a buy-now never touches the cart.
-export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: number, cap: UnpaidCap) {
+export function placeOrders(
+  db: Db,
+  userId: number,
+  payload: OrderPayload,
+  now: number,
+  limits: UnpaidCap & LineLimit & OrderTokenLimit,
+) {
   closeOverdueOrders(db, now)
   const { lists } = payload.order
   if (!lists.length) fail('请选择要结算的商品')
@@ -101,14 +108,14 @@ export function placeOrders(db: Db, userId: number, payload: OrderPayload, now: 
   return db.transaction(() => {
     spendOrderToken(db, userId, 'order', payload.token, now)
     const address = checkedAddress(db, userId, payload.order.address_id)
-    const shops = lists.map((list) => checkedShop(db, list))
-    checkUnpaidCap(db, userId, shops, cap)
+    const shops = lists.map((list) => checkedShop(db, list, limits))
+    checkUnpaidCap(db, userId, shops, limits)
     const cancel = orderConfig(db).cancel
     const list = shops.map((shop) => placeShopOrder(db, shop, { userId, address, cancelDays: cancel, now }))
     return {
       list,
       order_config: { cancel },
-      token: issueOrderToken(db, userId, 'pay', now),
+      token: issueOrderToken(db, userId, 'pay', now, limits),
     }
   })()
 }

@@ -1,4 +1,5 @@
 import { fail } from '../errors.js'
+import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import { findDefaultSku } from '../repos/skus.js'
 import type { PurchaseLine, ShopPurchase } from '../present/purchase-shapes.js'
@@ -12,7 +13,7 @@ export interface PurchaseItem {
   number: number
 }
 
-export const maxLines = 100
+export type LineLimit = Pick<Limits, 'orderLines'>
 
 function skuOf(db: Db, item: PurchaseItem): number {
   const given = item.sku_id
@@ -25,9 +26,9 @@ function skuOf(db: Db, item: PurchaseItem): number {
 }
 
 // Checks every item against the catalogue as it is now; the same SKU named twice is one line.
-export function resolveLines(db: Db, items: PurchaseItem[]): PurchaseLine[] {
+export function resolveLines(db: Db, items: PurchaseItem[], limit: LineLimit): PurchaseLine[] {
   if (!items.length) fail('请选择要结算的商品')
-  if (items.length > maxLines) fail(`一次最多结算${maxLines}种商品`)
+  if (items.length > limit.orderLines) fail(`一次最多结算${limit.orderLines}种商品`)
   const wanted = new Map<number, { goodsId: number; number: number }>()
   for (const item of items) {
     const skuId = skuOf(db, item)

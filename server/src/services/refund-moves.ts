@@ -1,5 +1,14 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import {
+  refundAllows,
+  refundCode,
+  refundFrom,
+  refundMoves,
+  refundStates,
+  type RefundMoveName,
+  type RefundStep,
+} from '../lib/refund-states.js'
 import type { Db } from '../plugins/database.js'
 import { findOrder } from '../repos/order-reads.js'
 import {
@@ -21,9 +30,6 @@ import { wayBack } from './pay-ways.js'
 
 export const staleRefund = '售后状态已变更，请刷新后重试'
 
-// The label an order goods line shows for the state of its latest request.
-const lineStatus: Record<number, number> = { 0: 1, 1: 2, 2: 5, 3: 1, 4: 3, 5: 4, 6: 1, 9: 6 }
-
 export const kindText = (type: number) => (type === 1 ? '退货退款' : '仅退款')
 
 type Actor = 'user' | 'shop' | 'platform'
@@ -39,10 +45,11 @@ export function logStep(db: Db, r: RefundFullRow, actor: Actor, content: string,
   insertRefundLog(db, { refundId: r.id, actor, ...who(db, r, actor), content, reason, now: at })
 }
 
-// Moves the request and its line's label together; a request no longer in `from` is refused.
-export function move(db: Db, r: RefundFullRow, m: Omit<RefundMove, 'id'>): void {
-  if (!moveRefund(db, { ...m, id: r.id })) fail(staleRefund)
-  setLineRefund(db, r.order_goods_id, r.id, lineStatus[m.to] ?? 1)
+// Moves the request and its line's label together; a request no longer in the move's states is refused.
+export function move(db: Db, r: RefundFullRow, step: RefundStep, at: number, fields: Pick<RefundMove, 'refuseContent' | 'express'> = {}): void {
+  const to = refundMoves[step].to
+  if (!moveRefund(db, { ...fields, id: r.id, from: refundFrom(step), to: refundCode(to), at })) fail(staleRefund)
+  setLineRefund(db, r.order_goods_id, r.id, refundStates[to].line)
 }
 
 // The line's paid amount goes back the way the order was paid; an order whose every line came back
@@ -60,26 +67,35 @@ function payOut(db: Db, r: RefundFullRow, at: number): void {
   if (unrefundedLineCount(db, order.id) === 0) markOrderRefunded(db, order.id)
 }
 
-export function completeRefund(db: Db, r: RefundFullRow, from: number[], at: number, actor: Actor): void {
-  move(db, r, { from, to: 4, at })
+type Refunding = { [S in RefundStep]: (typeof refundMoves)[S]['to'] extends 'refunded' ? S : never }[RefundStep]
+
+export function completeRefund(db: Db, r: RefundFullRow, step: Refunding, at: number, actor: Actor): void {
+  move(db, r, step, at)
   payOut(db, r, at)
   logStep(db, r, actor, `退款成功，¥${centsToText(r.price_cents)}已原路退回`, at)
 }
 
+/** Refuses, with the message, a request its state does not let make the move. */
+export function need(r: RefundFullRow, step: RefundMoveName, message: string): void {
+  if (!refundAllows(step, r.state)) fail(message)
+}
+
 // A refund only is paid out on agreement; a return waits for the goods to come back.
+export const agreement = (r: Pick<RefundFullRow, 'type'>) => (r.type === 0 ? 'agreeRefund' : 'agreeReturn')
+
 export function agree(db: Db, r: RefundFullRow, at: number, automatic: boolean): void {
   const said = automatic ? '卖家超时未处理，系统自动同意退款申请' : '卖家同意了退款申请'
-  if (r.type === 0) {
+  if (agreement(r) === 'agreeRefund') {
     logStep(db, r, 'shop', said, at)
-    completeRefund(db, r, [0], at, 'shop')
+    completeRefund(db, r, 'agreeRefund', at, 'shop')
     return
   }
-  move(db, r, { from: [0], to: 1, at })
+  move(db, r, 'agreeReturn', at)
   logStep(db, r, 'shop', `${said}，请在${r.returntime_days}天内寄回商品`, at)
 }
 
 function closeUnsent(db: Db, r: RefundFullRow, at: number): void {
-  move(db, r, { from: [1], to: 5, at })
+  move(db, r, 'closeUnsent', at)
   logStep(db, r, 'platform', '买家超时未寄回商品，退款申请已自动关闭', at)
 }
 

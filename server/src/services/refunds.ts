@@ -1,12 +1,14 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
+import { orderAllows } from '../lib/order-states.js'
+import { filedState, refundAllows, refundStates } from '../lib/refund-states.js'
 import type { Db } from '../plugins/database.js'
 import { findOwnOrder, listCouriers, type OrderFullRow } from '../repos/order-reads.js'
 import { findLine, findOwnRefund, insertRefund, setLineRefund, type RefundFullRow, type RefundLineRow } from '../repos/refunds.js'
 import { readSetting } from '../repos/settings.js'
 import { shopDays } from './order-config.js'
 import { settleOrderClocks } from './order-clock.js'
-import { kindText, logStep, move } from './refund-moves.js'
+import { kindText, logStep, move, need } from './refund-moves.js'
 
 export const maxPictures = 4
 
@@ -35,7 +37,7 @@ const cents = (value: number | string | undefined) => (value === undefined || va
 // What the sandbox itself decides about an application: the line must be paid for and inside the
 // after-sales window, and the amount is the line's, never the client's.
 function checked(db: Db, order: OrderFullRow, line: RefundLineRow, a: Application, now: number) {
-  if (order.paymenttime === null || ![2, 3, 4, 6].includes(order.state)) fail('该订单不能申请售后')
+  if (order.paymenttime === null || !orderAllows('applyAfterSales', order.state)) fail('该订单不能申请售后')
   if (order.taketime !== null && order.taketime + shopDays(db).customer * 86400 < now) fail('已超出退款时间，无法申请')
   const expressType = order.delivertime === null ? 0 : 1
   if (a.type === 1 && expressType === 0) fail('商品尚未发货，请申请仅退款')
@@ -66,7 +68,7 @@ function file(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, 
       ...c,
       now,
     })
-    setLineRefund(db, line.id, id, 1)
+    setLineRefund(db, line.id, id, refundStates[filedState].line)
     const r = findOwnRefund(db, userId, id) as RefundFullRow
     const filed = previous ? '买家重新发起了' : '买家发起了'
     logStep(db, r, 'user', `${filed}${kindText(a.type)}申请，退款金额：¥${centsToText(c.priceCents)}，退款原因：${c.reason}`, now)
@@ -79,13 +81,13 @@ export function applyRefund(db: Db, userId: number, a: Application & { goods: nu
   const order = line && findOwnOrder(db, userId, line.order_id)
   if (!line || !order || (a.order_id !== undefined && a.order_id !== order.id)) fail('订单商品不存在')
   // a closed request may be followed by a new one; anything else is still running or done
-  if (line.refund_state !== null && line.refund_state !== 5) fail('该商品已有售后申请')
+  if (line.refund_state !== null && !refundAllows('file', line.refund_state)) fail('该商品已有售后申请')
   file(db, userId, order, line, a, now)
 }
 
 export function refileRefund(db: Db, userId: number, a: Application & { id: number }, now: number): void {
   const earlier = ownRefund(db, userId, a.id, now)
-  if (earlier.state !== 2 && earlier.state !== 5) fail('只有被拒绝或已关闭的申请可以重新申请')
+  need(earlier, 'refile', '只有被拒绝或已关闭的申请可以重新申请')
   const line = findLine(db, earlier.order_goods_id)
   const order = findOwnOrder(db, userId, earlier.order_id)
   if (!line || !order) fail('订单商品不存在')
@@ -93,38 +95,34 @@ export function refileRefund(db: Db, userId: number, a: Application & { id: numb
   file(db, userId, order, line, a, now, earlier)
 }
 
-function need(r: RefundFullRow, states: number[], message: string): void {
-  if (!states.includes(r.state)) fail(message)
-}
-
 export function closeRefund(db: Db, userId: number, id: number, now: number): void {
   const r = ownRefund(db, userId, id, now)
-  need(r, [0, 1], '当前状态不能关闭退款申请')
+  need(r, 'close', '当前状态不能关闭退款申请')
   db.transaction(() => {
-    move(db, r, { from: [0, 1], to: 5, at: now })
+    move(db, r, 'close', now)
     logStep(db, r, 'user', '买家关闭了退款申请', now)
   })()
 }
 
 export function arbitrateRefund(db: Db, userId: number, id: number, now: number): void {
   const r = ownRefund(db, userId, id, now)
-  need(r, [2], '卖家拒绝退款后才能申请平台介入')
+  need(r, 'arbitrate', '卖家拒绝退款后才能申请平台介入')
   if (findLine(db, r.order_goods_id)?.refund_id !== r.id) fail('该商品已有新的售后申请')
   db.transaction(() => {
-    move(db, r, { from: [2], to: 3, at: now })
+    move(db, r, 'arbitrate', now)
     logStep(db, r, 'user', '买家申请平台介入', now)
   })()
 }
 
 export function sendBack(db: Db, userId: number, s: { id: number; express_name: string; express_no: string }, now: number): void {
   const r = ownRefund(db, userId, s.id, now)
-  need(r, [1], '当前状态不能填写退货物流')
+  need(r, 'sendBack', '当前状态不能填写退货物流')
   const name = s.express_name.trim()
   const no = s.express_no.trim()
   if (!listCouriers(db).some((c) => c.name === name)) fail('请选择物流公司')
   if (!no || [...no].length > 20) fail('请输入1到20位快递单号')
   db.transaction(() => {
-    move(db, r, { from: [1], to: 6, at: now, express: { name, no } })
+    move(db, r, 'sendBack', now, { express: { name, no } })
     logStep(db, r, 'user', `买家已寄回商品，物流公司：${name}，物流单号：${no}`, now)
   })()
 }

@@ -1,4 +1,5 @@
 import { fail } from '../errors.js'
+import { orderAllows } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import { findCourier, findOrder, listCouriers, type CourierRow } from '../repos/order-reads.js'
 import { expressNoTaken, insertTrace, shipOrder } from '../repos/order-moves.js'
@@ -30,7 +31,7 @@ export function shipPaidOrder(db: Db, shipment: Shipment) {
   const { orderId, now } = shipment
   settleOrderClocks(db, now)
   const order = findOrder(db, orderId) ?? fail('订单不存在')
-  if (order.state !== 2) fail(staleState)
+  if (!orderAllows('ship', order.state)) fail(staleState)
   const courier = courierOf(db, shipment.courierId)
   const expressNo = shipment.expressNo?.trim() || newExpressNo(db, courier)
   if (!/^[A-Za-z0-9]{6,32}$/.test(expressNo)) fail('运单号只能是6到32位字母或数字')

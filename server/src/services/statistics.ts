@@ -1,3 +1,4 @@
+import { orderCode, type OrderStateName } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import { countOrdersByState } from '../repos/orders.js'
 import { countOpenRefunds } from '../repos/refunds.js'
@@ -16,14 +17,14 @@ export interface OrderStatistics {
 export function orderStatistics(db: Db, userId: number, now: number): OrderStatistics {
   settleOrderClocks(db, now)
   const byState = countOrdersByState(db, userId)
-  const count = (state: number) => byState.get(state) ?? 0
+  const count = (state: OrderStateName) => byState.get(orderCode(state)) ?? 0
   return {
     whole: [...byState.values()].reduce((a, b) => a + b, 0),
-    pay: count(1),
-    delive: count(2),
-    receiving: count(3),
-    evaluate: count(4),
-    cancel: count(7),
+    pay: count('unpaid'),
+    delive: count('paid'),
+    receiving: count('shipped'),
+    evaluate: count('received'),
+    cancel: count('closed'),
     customer: countOpenRefunds(db, userId),
   }
 }

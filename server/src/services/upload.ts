@@ -6,21 +6,21 @@ import { uploadsDir } from '../lib/data-folder.js'
 import { detectPicture } from '../lib/pictures.js'
 import type { Db } from '../plugins/database.js'
 import { insertUpload, isUploadOf } from '../repos/uploads.js'
-import { checkUploadQuota } from './upload-quota.js'
+import { checkUploadQuota, type UploadQuota } from './upload-quota.js'
 
 export interface Upload {
   db: Db
   dataDir: string
   userId: number
   now: number
-  quotaBytes: number
+  quota: UploadQuota
 }
 
 /** Keeps a picture the member uploaded; answers its address under "/uploads/". */
-export async function savePicture({ db, dataDir, userId, now, quotaBytes }: Upload, data: Buffer): Promise<string> {
+export async function savePicture({ db, dataDir, userId, now, quota }: Upload, data: Buffer): Promise<string> {
   const picture = detectPicture(data)
   if (!picture) fail('只能上传PNG、JPEG、GIF或WebP图片')
-  checkUploadQuota(db, userId, data.length, quotaBytes)
+  checkUploadQuota(db, userId, data.length, quota)
   // the name is ours: nothing the sender chose reaches the file system
   const name = `${randomBytes(16).toString('hex')}.${picture.ext}`
   await writeFile(path.join(uploadsDir(dataDir), name), data, { flag: 'wx' })

@@ -27,9 +27,9 @@ async function open(type = '全部') {
 }
 
 const cards = () => wrapper.findAll('[data-test="order"]')
-const buttons = (i = 0) => cards()[i]!.findAll('button.op').map((b) => b.text())
+const buttons = (i = 0) => cards()[i].findAll('button.op').map((b) => b.text())
 const press = async (name: string, i = 0) => {
-  const b = cards()[i]!.findAll('button.op').find((x) => x.text() === name)
+  const b = cards()[i].findAll('button.op').find((x) => x.text() === name)
   if (!b) throw new Error('no button ' + name)
   await b.trigger('click')
   await flushPromises()
@@ -93,18 +93,18 @@ describe('order list: tabs and paging', () => {
     release(ok({ data: [orderRow(1, 1), orderRow(2, 1)], last_page: 1 }))
     await flushPromises()
     expect(cards()).toHaveLength(1)
-    expect(cards()[0]!.get('[data-test="state"]').text()).toBe('待收货')
+    expect(cards()[0].get('[data-test="state"]').text()).toBe('待收货')
   })
 
   it('an unpaid card counts down to cancellation; a line with refund 5 shows "退款被拒"', async () => {
     const refused = orderRow(2, 2)
-    refused.goods![0]!.refund_status = 5
+    refused.goods![0].refund_status = 5
     fake.on(LIST, ok({ data: [orderRow(1, 1, {}, 20 + 55 / 60), refused], last_page: 1 }))
     await open()
-    expect(cards()[0]!.get('[data-test="pay-down"]').text()).toBe('03:5:0自动取消')
-    expect(cards()[0]!.text()).toContain('应付款：¥88.00')
-    expect(cards()[1]!.text()).toContain('实付款：¥88.00')
-    expect(cards()[1]!.text()).toContain('退款被拒')
+    expect(cards()[0].get('[data-test="pay-down"]').text()).toBe('03:5:0自动取消')
+    expect(cards()[0].text()).toContain('应付款：¥88.00')
+    expect(cards()[1].text()).toContain('实付款：¥88.00')
+    expect(cards()[1].text()).toContain('退款被拒')
   })
 })
 
@@ -121,7 +121,7 @@ describe('order list: actions', () => {
     expect(fake.loadingLog.slice(before)).toEqual(['show', 'hide'])
     expect(fake.lastBody('/api/quelto/order/cancelOrder')).toEqual({ id: 1 })
     expect(fake.toasts).toContain('取消成功')
-    expect(cards()[0]!.get('[data-test="state"]').text()).toBe('交易关闭')
+    expect(cards()[0].get('[data-test="state"]').text()).toBe('交易关闭')
     expect(buttons()).toEqual(['删除订单'])
     expect(fake.calls('/api/user/userInfo')).toHaveLength(2)
   })
@@ -133,7 +133,7 @@ describe('order list: actions', () => {
     await press('确认收货')
     expect(document.body.textContent).toContain('您是否确认收货?')
     await pressDialog('确认')
-    expect(cards()[0]!.get('[data-test="state"]').text()).toBe('待评价')
+    expect(cards()[0].get('[data-test="state"]').text()).toBe('待评价')
     expect(buttons()).toEqual(['删除订单', '立即评价'])
   })
 
@@ -215,7 +215,7 @@ describe('order list: the keyboard', () => {
   ])('$key on the card\'s $control, a tab stop with role $role, opens $path', async ({ key, control, role, path, query }) => {
     fake.on(LIST, ok({ data: [orderRow(1, 2)], last_page: 1 }))
     await open()
-    const el = cards()[0]!.get(`[data-test="${control}"]`)
+    const el = cards()[0].get(`[data-test="${control}"]`)
     expect(el.attributes('role')).toBe(role)
     expect(el.attributes('tabindex')).toBe('0')
     await el.trigger('keydown', { key })

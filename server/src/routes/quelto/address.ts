@@ -48,7 +48,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/quelto/address/getaddress',
     { config: { auth: true }, schema: { ...query({ page }), response: addressListReply } },
-    async (request) => ok(addressPage(app.db, currentUser(request).id, request.query.page)),
+    async (request) => ok(addressPage(app.db, currentUser(request).id, request.query.page, app.limits)),
   )
 
   typed.post(
@@ -64,7 +64,7 @@ export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
       const userId = currentUser(request).id
       const now = nowSeconds(app)
       const { type, data } = request.body
-      if (type === 'add') return ok({ id: addAddress(app.db, userId, data, now) }, '添加成功')
+      if (type === 'add') return ok({ id: addAddress(app.db, userId, data, now, app.limits) }, '添加成功')
       return ok({ id: editAddress(app.db, userId, data, now) }, '编辑成功')
     },
   )

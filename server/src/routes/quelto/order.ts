@@ -5,22 +5,24 @@ import { ok } from '../../plugins/envelope.js'
 import { freightRuleRecord, int, list, skuRecord, str } from '../../present/records.js'
 import { previewOrder } from '../../services/checkout.js'
 import { placeOrders } from '../../services/place-order.js'
-import { maxLines } from '../../services/purchase-lines.js'
 import { body, filled, id, object, quantity, record, reply, text, type Typed } from '../schema.js'
 
 // "" (or nothing) while the user has no address, or for goods sold without a choice of spec
 const optionalId = { anyOf: [id, { type: 'string', maxLength: 0 }, { type: 'null' }] } as const
 
-const items = {
-  type: 'array',
-  maxItems: maxLines,
-  items: object({ goods_id: id, sku_id: optionalId, number: quantity }, ['goods_id', 'number']),
-} as const
+// at most `lines` goods lines in one checkout, the sandbox's setting
+const itemsOf = (lines: number) =>
+  ({
+    type: 'array',
+    maxItems: lines,
+    items: object({ goods_id: id, sku_id: optionalId, number: quantity }, ['goods_id', 'number']),
+  }) as const
 
-const shopOrder = object(
-  { shop_id: id, coupon_id: { type: 'integer' }, remarks: text(2000), products: items },
-  ['shop_id', 'products'],
-)
+const shopOrderOf = (lines: number) =>
+  object(
+    { shop_id: id, coupon_id: { type: 'integer' }, remarks: text(2000), products: itemsOf(lines) },
+    ['shop_id', 'products'],
+  )
 
 const previewProduct = record(
   {
@@ -96,14 +98,15 @@ export const addOrderReply = reply(
 
 export async function queltoOrderRoutes(app: FastifyInstance): Promise<void> {
   const typed = app.withTypeProvider<Typed>()
+  const lines = app.limits.orderLines
 
   typed.post(
     '/api/quelto/order/getOrderGoodsList',
     {
       config: { auth: true },
-      schema: { ...body({ data: items, address_id: optionalId }, ['data']), response: previewReply },
+      schema: { ...body({ data: itemsOf(lines), address_id: optionalId }, ['data']), response: previewReply },
     },
-    async (request) => ok(previewOrder(app.db, currentUser(request).id, request.body, nowSeconds(app))),
+    async (request) => ok(previewOrder(app.db, currentUser(request).id, request.body, nowSeconds(app), app.limits)),
   )
 
   typed.post(
@@ -115,7 +118,7 @@ export async function queltoOrderRoutes(app: FastifyInstance): Promise<void> {
           {
             token: filled(128),
             order: object(
-              { address_id: optionalId, lists: { type: 'array', maxItems: maxLines, items: shopOrder } },
+              { address_id: optionalId, lists: { type: 'array', maxItems: lines, items: shopOrderOf(lines) } },
               ['lists'],
             ),
           },

@@ -45,7 +45,7 @@ export async function queltoPayRoutes(app: FastifyInstance): Promise<void> {
       config: { auth: true },
       schema: { ...body({ order_id: id, order_type: goodsOrders }, ['order_id']), response: getPayReply },
     },
-    async (request) => ok(payInfo(app.db, currentUser(request).id, request.body.order_id, nowSeconds(app))),
+    async (request) => ok(payInfo(app.db, currentUser(request).id, request.body.order_id, nowSeconds(app), app.limits)),
   )
 
   // `code` and `method` name the client's platform and are not needed here.
@@ -67,7 +67,7 @@ export async function queltoPayRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const paid = payOrders(app.db, currentUser(request).id, request.body, nowSeconds(app))
+      const paid = payOrders(app.db, currentUser(request).id, request.body, nowSeconds(app), app.limits)
       return ok(paid, paid.state === 'paid' ? '支付成功' : '请在支付页面完成付款')
     },
   )

@@ -144,7 +144,7 @@ describe('the after-sales detail', () => {
   it('a confirmed platform entry writes afterOrderChange and reloads 1200 ms later', async () => {
     fake.on('/api/quelto/refund/arbitrationRefund', ok(null, '操作成功'))
     await open({ state: 2 })
-    await wrapper.findAll('.bar button')[0]!.trigger('click')
+    await wrapper.findAll('.bar button')[0].trigger('click')
     await pressDialog('确认')
     expect(fake.toasts).toEqual(['操作成功'])
     expect(fake.platform.storage.get('afterOrderChange')).toBe(1)

@@ -33,7 +33,7 @@ async function open(address = '/pages/sub/order/evaluate?id=9') {
 
 const lines = () => wrapper.findAll('[data-test="review-line"]')
 const type = async (i: number, text: string) => {
-  await lines()[i]!.get('textarea').setValue(text)
+  await lines()[i].get('textarea').setValue(text)
 }
 const submit = async () => {
   await wrapper.get('.foot-btn').trigger('click')
@@ -41,7 +41,7 @@ const submit = async () => {
 }
 const picture = (name = 'p.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 const addPicture = async (i: number) => {
-  await lines()[i]!.get('[data-test="add-picture"]').trigger('click')
+  await lines()[i].get('[data-test="add-picture"]').trigger('click')
   await flushPromises()
 }
 
@@ -52,7 +52,7 @@ describe('writing reviews', () => {
     await submit()
     expect(fake.toasts).toEqual(['请输入评价内容'])
     expect(fake.calls(SUBMIT)).toHaveLength(0)
-    expect((lines()[0]!.get('textarea').element as HTMLTextAreaElement).value).toBe('烧水很快')
+    expect((lines()[0].get('textarea').element as HTMLTextAreaElement).value).toBe('烧水很快')
   })
 
   it('untouched stars are sent as 5; a success writes orderChange and goes back after 1200 ms', async () => {
@@ -81,7 +81,7 @@ describe('writing reviews', () => {
     await type(1, '二')
     await submit()
     expect(fake.toasts).toEqual(['订单状态已变更，请刷新后重试'])
-    expect((lines()[1]!.get('textarea').element as HTMLTextAreaElement).value).toBe('二')
+    expect((lines()[1].get('textarea').element as HTMLTextAreaElement).value).toBe('二')
     fake.on(SUBMIT, ok())
     await submit()
     expect(fake.calls(SUBMIT)).toHaveLength(2)
@@ -94,12 +94,12 @@ describe('writing reviews', () => {
       fake.choosePictures(picture(`${i}.png`))
       await addPicture(0)
     }
-    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(9)
-    expect(lines()[0]!.find('[data-test="add-picture"]').exists()).toBe(false)
-    expect(lines()[1]!.find('[data-test="add-picture"]').exists()).toBe(true)
-    await lines()[0]!.findAll('.del')[0]!.trigger('click')
-    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(8)
-    expect(lines()[0]!.find('[data-test="add-picture"]').exists()).toBe(true)
+    expect(lines()[0].findAll('[data-test="picture"]')).toHaveLength(9)
+    expect(lines()[0].find('[data-test="add-picture"]').exists()).toBe(false)
+    expect(lines()[1].find('[data-test="add-picture"]').exists()).toBe(true)
+    await lines()[0].findAll('.del')[0].trigger('click')
+    expect(lines()[0].findAll('[data-test="picture"]')).toHaveLength(8)
+    expect(lines()[0].find('[data-test="add-picture"]').exists()).toBe(true)
   })
 
   it('takes several pictures in one choice, as many as the line has room for, and sends them in the order chosen', async () => {
@@ -107,20 +107,20 @@ describe('writing reviews', () => {
     fake.onUpload(() => ok({ fullurl: 'https://api/uploads/' + uploadedName() }))
     const asked = vi.spyOn(fake.platform.media, 'choosePictures')
     await open()
-    expect(lines()[0]!.get('[data-test="add-picture"] img').attributes('src')).toBe('/static/order/addImg.png')
+    expect(lines()[0].get('[data-test="add-picture"] img').attributes('src')).toBe('/static/order/addImg.png')
     fake.choosePictures([picture('a.png'), picture('b.png')])
     await addPicture(0)
-    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(2)
+    expect(lines()[0].findAll('[data-test="picture"]')).toHaveLength(2)
     fake.choosePictures(Array.from({ length: 6 }, (_, i) => picture(`c${i}.png`)))
     await addPicture(0)
     fake.choosePictures([picture('d.png'), picture('e.png')])
     await addPicture(0)
     expect(asked.mock.calls.map((c) => c[0])).toEqual([9, 7, 1])
-    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(9)
+    expect(lines()[0].findAll('[data-test="picture"]')).toHaveLength(9)
     await type(0, '好')
     await type(1, '也好')
     await submit()
-    const sent = (fake.lastBody(SUBMIT)?.goodsList as { imgList: string[] }[])[0]!.imgList
+    const sent = (fake.lastBody(SUBMIT)?.goodsList as { imgList: string[] }[])[0].imgList
     expect(sent).toEqual(['a', 'b', 'c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'd'].map((n) => `https://api/uploads/${n}.png`))
   })
 
@@ -131,9 +131,9 @@ describe('writing reviews', () => {
     await type(0, '好')
     await type(1, '也好')
     fake.choosePictures(picture())
-    void lines()[0]!.get('[data-test="add-picture"]').trigger('click')
+    void lines()[0].get('[data-test="add-picture"]').trigger('click')
     await flushPromises()
-    expect(lines()[0]!.get('[data-test="picture"]').text()).toContain('上传中')
+    expect(lines()[0].get('[data-test="picture"]').text()).toContain('上传中')
     await submit()
     expect(fake.toasts).toEqual(['图片上传中，请稍后再发布'])
     expect(fake.calls(SUBMIT)).toHaveLength(0)
@@ -143,7 +143,7 @@ describe('writing reviews', () => {
     fake.onUpload(json({ code: 0, msg: '图片太大' }))
     fake.choosePictures(picture())
     await addPicture(1)
-    expect(lines()[1]!.get('[data-test="picture"]').text()).toContain('上传失败')
+    expect(lines()[1].get('[data-test="picture"]').text()).toContain('上传失败')
     await submit()
     const list = (fake.lastBody(SUBMIT)?.goodsList as { imgList: string[] }[]).map((l) => l.imgList)
     expect(list).toEqual([['https://api/uploads/a.png'], []])
@@ -155,7 +155,7 @@ describe('writing reviews', () => {
     await open()
     await addPicture(0)
     expect(fake.permissionRequests.map((r) => r.names)).toEqual([['android.permission.WRITE_EXTERNAL_STORAGE']])
-    expect(lines()[0]!.findAll('[data-test="picture"]')).toHaveLength(0)
+    expect(lines()[0].findAll('[data-test="picture"]')).toHaveLength(0)
   })
 
 })

@@ -36,11 +36,11 @@ describe('own reviews of an order', () => {
     expect(fake.calls(OWN).map(pageOf)).toEqual([1, 2, 3])
     const cards = wrapper.findAll('[data-test="own-review"]')
     expect(cards.map((c) => c.find('.name').text())).toEqual(['商品11', '商品31'])
-    expect(cards[0]!.text()).toContain('x2')
-    expect((cards[0]!.get('textarea').element as HTMLTextAreaElement).value).toBe('评价11')
-    await cards[0]!.findAll('.pics img')[1]!.trigger('click')
+    expect(cards[0].text()).toContain('x2')
+    expect((cards[0].get('textarea').element as HTMLTextAreaElement).value).toBe('评价11')
+    await cards[0].findAll('.pics img')[1].trigger('click')
     expect(fake.previews[0]).toMatchObject({ start: 1 })
-    expect(fake.previews[0]!.urls).toHaveLength(2)
+    expect(fake.previews[0].urls).toHaveLength(2)
   })
 
   it('stops at the first empty page even when the reply promises more', async () => {

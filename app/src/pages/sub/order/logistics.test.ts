@@ -33,8 +33,8 @@ describe('logistics', () => {
     expect(wrapper.get('[data-test="logo"]').attributes('src')).toContain('/media/courier/1.png')
     const steps = wrapper.findAll('.van-step')
     expect(steps.map((s) => s.find('.station').text())).toEqual(['派送中', '已揽收'])
-    expect(steps[0]!.classes()).toContain('van-step--process')
-    expect(steps[1]!.classes()).not.toContain('van-step--process')
+    expect(steps[0].classes()).toContain('van-step--process')
+    expect(steps[1].classes()).not.toContain('van-step--process')
     expect(wrapper.get('[data-test="trace"]').text()).toContain('运单详情')
   })
 
