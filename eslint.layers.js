@@ -49,7 +49,7 @@ const SERVER = [
   ['server/src/errors.ts, limits.ts and settings.ts', ['server/src/{errors,limits,settings}.ts'], serverSource('errors|limits|settings')],
 ]
 const SERVER_TOP = [String.raw`^(?:\.\.?/)+(?:main|app|routes|contract|admin-cli|admin-args|openapi-cli)\.js$`]
-// Below the routes a plugin is used for the database handle and the context's types alone: the
+// Below the routes only the database handle and the request context come from plugins/: the
 // plugins that build the Fastify instance stay with app.ts and the routes.
 const PLUGINS_BUT_HANDLES = String.raw`^(?:\.\.?/)+plugins/(?!(?:database|context)\.js$)`
 const SERVER_MORE = {
