@@ -12,7 +12,8 @@ const PURE_UTILS = ['img', 'format', 'validate']
 const PURE_UTIL_FILES = PURE_UTILS.map((n) => `app/src/utils/${n}.ts`)
 const IMPURE_UTILS = String.raw`^(?:@/|(?:\.\./)+)utils/(?!(?:${PURE_UTILS.join('|')})$)`
 const VUE = String.raw`^(?:vue|pinia|vant|@vant/.*)$|\.vue$`
-const APP_HOST = ['app/src/*.{ts,vue}', 'app/src/shell/*.vue', 'app/src/shell/pageModules.ts']
+// the page host lives in shell/ but sits at the top with the entry files
+const PAGE_HOST = ['app/src/shell/*.vue', 'app/src/shell/pageModules.ts']
 
 // Each row: its name, its files, the sources of its own layer. Top to bottom.
 const APP = [
@@ -37,7 +38,7 @@ const APP_MORE = {
   'app/src/domain': [appSource('platform'), IMPURE_UTILS, VUE],
   'app/src/types and config.ts': [VUE],
 }
-const APP_IGNORES = { 'app/src/shell': APP_HOST, 'app/src/utils': PURE_UTIL_FILES }
+const APP_IGNORES = { 'app/src/shell': PAGE_HOST, 'app/src/utils': PURE_UTIL_FILES }
 
 const SERVER = [
   ['server/src/routes and admin.ts', ['server/src/routes/**', 'server/src/admin.ts'], serverSource('routes|admin')],
