@@ -14,7 +14,8 @@ import {
   promotionRecord,
 } from '../present/records.js'
 import { categoriesOf, homeFeed, noticePage, promotionPage, readNotice } from '../services/feed.js'
-import { body, id, idOrNull, optionalId, page, query, record, reply, type Typed } from './schema.js'
+import { body, id, idOrNull, optionalId, page, query, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 export const feedReply = reply(
   record(

@@ -6,7 +6,8 @@ import { ok } from '../plugins/envelope.js'
 import { applyForMembership, checkIdcards, checkMobile } from '../services/member-apply.js'
 import { applyForShop, shopApplicationOf } from '../services/shop-apply.js'
 import { teamOf } from '../services/team.js'
-import { body, query, record, reply, text, type Typed } from './schema.js'
+import { body, query, text, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 const count = { type: 'integer' } as const
 const str = { type: 'string' } as const

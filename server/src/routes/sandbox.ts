@@ -7,7 +7,8 @@ import { nowSeconds } from '../plugins/context.js'
 import { ok, refusal } from '../plugins/envelope.js'
 import { int, list, str } from '../present/records.js'
 import { outboxOf } from '../services/sms.js'
-import { filled, object, query, record, reply, type Typed } from './schema.js'
+import { filled, query, type Typed } from './schema.js'
+import { object, record, reply } from '../lib/schema.js'
 
 function leverInput(body: unknown): LeverInput {
   if (body === undefined || body === null) return {}

@@ -1,9 +1,6 @@
 // Request and reply schemas the routes share; plugins/validation.ts words the refusal for the failing field.
 import { object, type Names, type Properties } from '../lib/schema.js'
 
-// the builders present/ shares, so a route finds every schema piece here
-export { object, record, reply } from '../lib/schema.js'
-
 export const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
 export const page = { type: 'integer', minimum: 1, maximum: 100000, default: 1 } as const
 export const quantity = { type: 'integer', minimum: 1, maximum: 9999 } as const

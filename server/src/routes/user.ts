@@ -10,7 +10,8 @@ import { updateProfile } from '../services/profile.js'
 import { login } from '../services/session.js'
 import { orderStatistics } from '../services/statistics.js'
 import { int, loginRecord, noData, userRecord } from '../present/records.js'
-import { body, filled, query, record, reply, text, type Typed } from './schema.js'
+import { body, filled, query, text, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 export const loginReply = reply(record({ userinfo: loginRecord }, ['userinfo']))
 

@@ -4,7 +4,8 @@ import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
 import { bankAccountOf, bindBankAccount, giveAssets, movePledge } from '../services/wallet.js'
 import { assetLogPage, pledgeLogPage } from '../services/wallet-ledgers.js'
-import { body, object, page, query, text, type Typed } from './schema.js'
+import { body, page, query, text, type Typed } from './schema.js'
+import { object } from '../lib/schema.js'
 import {
   amountText,
   assetLogReply,

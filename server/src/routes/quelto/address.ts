@@ -4,7 +4,8 @@ import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { int, noData, pageRecord, str } from '../../present/records.js'
 import { addAddress, addressPage, editAddress, removeAddress } from '../../services/addresses.js'
-import { body, id, object, page, query, record, reply, text, type Typed } from '../schema.js'
+import { body, id, page, query, text, type Typed } from '../schema.js'
+import { object, record, reply } from '../../lib/schema.js'
 
 const flag = { type: 'integer', enum: [0, 1] } as const
 

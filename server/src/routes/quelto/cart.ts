@@ -6,7 +6,8 @@ import { ok } from '../../plugins/envelope.js'
 import { int, list, noData, skuRecord, str } from '../../present/records.js'
 import { addToCart, cartLines } from '../../services/cart.js'
 import { removeCartLines, setCartQuantity } from '../../services/cart-edit.js'
-import { id, object, quantity, record, reply, type Typed } from '../schema.js'
+import { id, quantity, type Typed } from '../schema.js'
+import { object, record, reply } from '../../lib/schema.js'
 
 // Goods without spec groups come without a SKU.
 const optionalId = { ...id, nullable: true } as const
