@@ -1,4 +1,4 @@
-import type { Lever, LeverInput } from './admin.js'
+import type { Lever, LeverInput } from './levers/lever.js'
 import { fail } from './errors.js'
 
 // "version 1.2.0 --content 修复 --enforce 1" → { versionName: "1.2.0", content: "修复", enforce: "1" }

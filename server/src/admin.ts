@@ -1,5 +1,5 @@
 import { AppError } from './errors.js'
-import type { Db } from './plugins/database.js'
+import type { Lever, LeverContext, LeverInput } from './levers/lever.js'
 import { clockLever } from './levers/clock.js'
 import { refundAgreeLever, refundDecideLever, refundReceiveLever, refundRefuseLever } from './levers/refund.js'
 import { shipLever } from './levers/ship.js'
@@ -10,26 +10,6 @@ import { smsLever } from './levers/sms.js'
 import { traceLever } from './levers/trace.js'
 import { versionLever } from './levers/version.js'
 import { approveWithdrawalLever, rejectWithdrawalLever } from './levers/withdrawal.js'
-
-export type LeverInput = Record<string, string>
-
-export interface LeverContext {
-  db: Db
-  // Unix seconds
-  now: number
-}
-
-// A lever is what a real back office would do to the mall, as one function over the database.
-// The CLI and the guarded HTTP route both reach it by name.
-export interface Lever<T = unknown> {
-  name: string
-  summary: string
-  usage: string
-  // names given to the bare words after the lever name on the command line, in order
-  positional: string[]
-  run(context: LeverContext, input: LeverInput): T
-  print?(result: T): string
-}
 
 export const levers: Lever[] = [
   versionLever,

@@ -7,12 +7,13 @@ import { installContext, type Outbox } from './plugins/context.js'
 import { installCompress } from './plugins/compress.js'
 import { installCors } from './plugins/cors.js'
 import { installDatabase, type Db } from './plugins/database.js'
-import { frameworkError, installEnvelope } from './plugins/envelope.js'
+import { installEnvelope } from './plugins/envelope.js'
 import { installLimits } from './plugins/limits.js'
 import { installMultipart } from './plugins/multipart.js'
 import { installOpenApi } from './plugins/openapi.js'
-import { installSecurity } from './plugins/security.js'
+import { frameworkError, installSecurity } from './plugins/security.js'
 import { installStatic } from './plugins/static.js'
+import { findTokenUserId } from './repos/tokens.js'
 import { installRoutes } from './routes.js'
 import { devServerOrigins } from './settings.js'
 
@@ -61,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   installEnvelope(app)
   installSecurity(app, options.corsOrigins ?? devServerOrigins, options.appDist)
-  installAuth(app)
+  installAuth(app, findTokenUserId)
   await installCors(app, options.corsOrigins ?? devServerOrigins)
   await installCompress(app)
   await installLimits(app)

@@ -57,6 +57,12 @@ export interface StorageValues {
   afterOrderChange: ChangeFlag
 }
 
+declare module '@/shell/nav' {
+  // a page is handed each key's own record
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandOverRecords extends StorageValues {}
+}
+
 /** What a key holds, or the empty text when nothing is stored or it was cleared. */
 export type Stored<K extends StorageKey> = StorageValues[K] | ''
 

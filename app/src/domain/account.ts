@@ -1,5 +1,5 @@
-import type { CheckPair } from '@/utils/check'
-import { isPhone } from '@/utils/check'
+import type { CheckPair } from '@/utils/validate'
+import { isPhone } from '@/utils/validate'
 import type { AccountRequest, SmsEvent } from '@/types/account'
 
 export type AccountTask = 'register' | 'forget' | 'change'

@@ -1,6 +1,6 @@
 import type { AddressPayload, AddressRaw, AddressRecord, AreaEntry } from '@/types/address'
-import type { CheckPair } from '@/utils/check'
-import { isPhone } from '@/utils/check'
+import type { CheckPair } from '@/utils/validate'
+import { isPhone } from '@/utils/validate'
 
 /** A plain copy: the records travel through storage and back to the backend unchanged. */
 export const copyRecord = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CheckPair } from '@/utils/check'
+import type { CheckPair } from '@/utils/validate'
 import { vipBody, vipChecks } from './vipApply'
 import { shopBody, shopChecks, emptyShopForm, fromStored, statusOf, backOffice, type ShopForm } from './shopApply'
 

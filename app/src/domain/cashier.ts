@@ -1,8 +1,7 @@
 import { sumMoney } from '@/domain/money'
 import type { TimeData } from '@/domain/promotion'
-import type { PayProvider } from '@/platform/payment'
 import type { OrderReply } from '@/types/checkout'
-import type { PaymentRequest, PayWayValue } from '@/types/pay'
+import type { PaymentRequest, PayProvider, PayWayValue } from '@/types/pay'
 
 export type { PayWayValue }
 

@@ -1,4 +1,4 @@
-import type { CheckPair } from '@/utils/check'
+import type { CheckPair } from '@/utils/validate'
 import type { AreaEntry } from '@/types/address'
 import type { ShopApplyBody, StoredShopApplication } from '@/types/member'
 

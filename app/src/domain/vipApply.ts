@@ -1,5 +1,5 @@
-import type { CheckPair } from '@/utils/check'
-import { isIdNum } from '@/utils/check'
+import type { CheckPair } from '@/utils/validate'
+import { isIdNum } from '@/utils/validate'
 import type { MemberApplyBody } from '@/types/member'
 
 export interface VipForm {

@@ -1,7 +1,7 @@
 // What the wallet pages show and check: signed ledger changes, withdrawal badges, the
 // withdrawal checks and the pledge total. Amounts are compared in cents.
 import type { AssetLogRow, LedgerState, MoneyLogRow, PledgeLogRow, WithdrawalRow, WithdrawSettings } from '@/types/wallet'
-import { isPhone } from '@/utils/check'
+import { isPhone } from '@/utils/validate'
 import { fromCents, toCents } from './money'
 
 /** The ledger tabs; the index is the `state` sent. */

@@ -3,8 +3,8 @@ import { get } from '@/common/request'
 import { onReachBottom } from '@/shell/lifecycle'
 import { nextByEmptyPage, rowsOf } from '@/domain/paging'
 import { initialSort, sortQuery, tapSort } from '@/domain/sort'
-import type { CateTab } from '@/components/c-cate-tabs.vue'
 import type { GoodsRow, PageReply } from '@/types/goods'
+import type { CateTab } from '@/types/home'
 import { usePagedList } from './pagedList'
 
 /** What the goods call asks for besides the page. */

@@ -1,7 +1,7 @@
 import { ref, useTemplateRef } from 'vue'
 import { platform } from '@/platform'
 import { PHONE_MESSAGE } from '@/domain/account'
-import { isPhone } from '@/utils/check'
+import { isPhone } from '@/utils/validate'
 import { tapGuard } from '@/utils/tapGuard'
 
 /** What the page's `c-sms-code` button exposes to its step. */

@@ -1,4 +1,5 @@
-import type { Payment, PayProvider, PayResult } from './payment'
+import type { Payment, PayResult } from './payment'
+import type { PayProvider } from '@/types/pay'
 
 /** Payments recorded; each answers the next scripted result (success once the script is empty). */
 export function fakePayment() {

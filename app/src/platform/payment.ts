@@ -1,6 +1,6 @@
 import { config } from '@/config'
+import type { PayProvider } from '@/types/pay'
 
-export type PayProvider = 'wxpay' | 'alipay'
 export type PayResult = 'success' | 'failure'
 
 // Payment through the WeChat Pay and Alipay providers.

@@ -2,22 +2,30 @@ import { platform } from '@/platform'
 import { img } from '@/utils/img'
 import { pathRule } from './path'
 import * as stack from './stack'
-import type { StorageKey, Stored } from '@/common/storageKeys'
 import { setS } from './storageOps'
 
 export { setS, getS } from './storageOps'
 
-/** A record stored under its key just before the page opens. */
-export type HandOver<K extends StorageKey = StorageKey> = [key: K, value: Stored<K>] | '' | undefined
+/**
+ * What a page may be handed, by storage key. The storage-key table (`common/storageKeys.ts`, a
+ * layer above) fills it in, as each area fills in the endpoint table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HandOverRecords {}
 
-function writeHandOver<K extends StorageKey>(pair: HandOver<K>): void {
+type HandOverKey = keyof HandOverRecords & string
+
+/** A record stored under its key just before the page opens. */
+export type HandOver<K extends HandOverKey = HandOverKey> = [key: K, value: HandOverRecords[K] | ''] | '' | undefined
+
+function writeHandOver<K extends HandOverKey>(pair: HandOver<K>): void {
   if (!Array.isArray(pair)) return
   const [key, value] = pair
   if (key && value) setS(key, value)
 }
 
 /** Push a page; a tab page cannot be pushed, so it falls back to the tab switch. */
-export function to<K extends StorageKey>(path: string, pair?: HandOver<K>): void {
+export function to<K extends HandOverKey>(path: string, pair?: HandOver<K>): void {
   const full = pathRule(path)
   writeHandOver(pair)
   if (!stack.push(full)) stack.switchTab(full)
@@ -48,7 +56,7 @@ export function backTo(count = 1): void {
 
 const modes = { to, rto, sto, rlto } as const
 
-export function timeTo<K extends StorageKey>(path = '', text = '', mode = 'to', arg: HandOver<K> = '', delay = 1800): void {
+export function timeTo<K extends HandOverKey>(path = '', text = '', mode = 'to', arg: HandOver<K> = '', delay = 1800): void {
   const full = pathRule(path)
   if (text) platform.ui.toast(text)
   setTimeout(() => {

@@ -6,6 +6,12 @@ export interface CategoryRaw {
   image?: string
 }
 
+/** A tab over a goods list: a category, or "全部" with the empty id. */
+export interface CateTab {
+  id: number | string
+  name: string
+}
+
 /** A category with the `title` the grid shows. */
 export interface Category extends CategoryRaw {
   title: string

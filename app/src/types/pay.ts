@@ -10,6 +10,9 @@ export interface GetPayReply {
 
 export type PayWayValue = 'wechat' | 'alipay' | 'balance'
 
+/** The payment providers the platform pays through. */
+export type PayProvider = 'wxpay' | 'alipay'
+
 export type PaymentRequest = {
   code: 'null'
   method: 'app'

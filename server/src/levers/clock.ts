@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { fail } from '../errors.js'
 import type { Db } from '../plugins/database.js'
 import { ageOrder } from '../repos/order-moves.js'

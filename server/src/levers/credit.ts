@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
 import { creditMember, type CreditAccount } from '../services/wallet.js'

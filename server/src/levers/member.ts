@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { grantMembership, refuseMembership, setMemberLevel } from '../services/member-apply.js'
 
 interface Decided {

@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { platformDecides, shopAgrees, shopReceives, shopRefuses } from '../services/refund-desk.js'
 import { positiveInt } from './order-input.js'
 

@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { shipPaidOrder } from '../services/shipping.js'
 import { positiveInt } from './order-input.js'
 

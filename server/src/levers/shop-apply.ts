@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { approveShop, refuseShop } from '../services/shop-apply.js'
 
 interface Decided {

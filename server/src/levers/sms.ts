@@ -1,4 +1,4 @@
-import type { Lever } from '../admin.js'
+import type { Lever } from './lever.js'
 import { fail } from '../errors.js'
 import { isMobile } from '../lib/mobile.js'
 import { listOutbox, type OutboxRow } from '../repos/sms.js'

@@ -1,4 +1,4 @@
-import type { Lever, LeverInput } from '../admin.js'
+import type { Lever, LeverInput } from './lever.js'
 import { fail } from '../errors.js'
 import { presentWithdrawal } from '../present/wallet.js'
 import { approveWithdrawal, rejectWithdrawal } from '../services/wallet.js'

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { findTokenUserId } from '../repos/tokens.js'
 import { sha256 } from '../lib/secret.js'
 import { nowSeconds } from './context.js'
+import type { Db } from './database.js'
 
 export interface AuthUser {
   id: number
@@ -20,7 +20,10 @@ declare module 'fastify' {
 
 export const loginRequired = { code: 401, msg: '请先登陆', data: null }
 
-export function installAuth(app: FastifyInstance): void {
+/** The user a token's hash signs in while its login lasts; the app hands in the tokens' repository. */
+export type FindLogin = (db: Db, tokenHash: string, now: number) => number | undefined
+
+export function installAuth(app: FastifyInstance, findLogin: FindLogin): void {
   app.decorateRequest('user', null)
   // onRequest runs before the body is read, so an upload without login is refused unread.
   app.addHook('onRequest', async (request, reply) => {
@@ -28,7 +31,7 @@ export function installAuth(app: FastifyInstance): void {
     const token = typeof header === 'string' ? header.trim() : ''
     if (token) {
       const tokenHash = sha256(token)
-      const id = findTokenUserId(app.db, tokenHash, nowSeconds(app))
+      const id = findLogin(app.db, tokenHash, nowSeconds(app))
       request.user = id === undefined ? null : { id, tokenHash }
     }
     if (request.routeOptions.config?.auth && !request.user) {

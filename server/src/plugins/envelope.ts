@@ -1,6 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import { AppError } from '../errors.js'
-import { applySecureHeaders } from './security.js'
 import { validationMessage } from './validation.js'
 
 export interface Envelope<T> {
@@ -41,19 +40,11 @@ export function installEnvelope(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在', null, 404)))
 }
 
-const isApiPath = (url: string) => /^\/(api|sandbox)(\/|$)/.test(url)
+export const isApiPath = (url: string) => /^\/(api|sandbox)(\/|$)/.test(url)
 
 // Files answer with their own HTTP status (a folder or a forbidden name is simply not there), so
 // no cache or crawler takes a refusal for a file.
 function staticRefusal(reply: FastifyReply, status: number) {
   const code = status === 403 ? 404 : status
   return reply.code(code).send(refusal(code === 404 ? '文件不存在' : '请求地址不正确', null, code))
-}
-
-// A path that cannot be decoded never reaches a route or a hook: it gets the headers and the
-// envelope here.
-export function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  applySecureHeaders(request, reply)
-  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400
-  return reply.code(status).send(refusal('请求地址不正确', null, isApiPath(request.url) ? 0 : status))
 }

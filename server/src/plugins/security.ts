@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import helmet from 'helmet'
-import { refusal } from './envelope.js'
+import { isApiPath, refusal } from './envelope.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -114,4 +114,12 @@ export function installSecurity(app: FastifyInstance, corsOrigins: string[], app
 
 export function allowedOrigin(app: FastifyInstance, corsOrigins: string[], request: FastifyRequest, origin: string) {
   return origin === app.publicOrigin || corsOrigins.includes(origin) || sameOrigin(request, origin)
+}
+
+// A path that cannot be decoded never reaches a route or a hook: it gets the headers and the
+// envelope here.
+export function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  applySecureHeaders(request, reply)
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400
+  return reply.code(status).send(refusal('请求地址不正确', null, isApiPath(request.url) ? 0 : status))
 }

@@ -2,10 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-
-export function uploadsDir(dataDir: string): string {
-  return path.join(dataDir, 'uploads')
-}
+import { uploadsDir } from '../lib/data-folder.js'
 
 /**
  * Hashed build files never change under their name; everything else (index.html above all) is

@@ -1,5 +1,5 @@
 import { centsToText } from '../lib/amount.js'
-import type { PurchaseLine, ShopPurchase } from '../lib/purchase.js'
+import type { PurchaseLine, ShopPurchase } from './purchase-shapes.js'
 import { skuOfJoined } from '../repos/skus.js'
 import { mamountYuan, presentSku } from './goods.js'
 

@@ -1,4 +1,4 @@
-import { record, reply } from '../routes/schema.js'
+import { record, reply } from '../lib/schema.js'
 
 // The reply records several routes share. `record` lists every field that may go out; the
 // presenters in present/ fill them.

@@ -6,7 +6,8 @@ import { ok } from '../plugins/envelope.js'
 import { pictureLimitBytes, readPicture } from '../plugins/multipart.js'
 import { str } from '../present/records.js'
 import { savePicture } from '../services/upload.js'
-import { record, reply, type Typed } from './schema.js'
+import { type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 export const uploadReply = reply(record({ url: str, fullurl: str }, ['url', 'fullurl']))
 

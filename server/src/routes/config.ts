@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../plugins/envelope.js'
 import { list, num, str } from '../present/records.js'
 import { publicSetting, type PublicCategory } from '../services/public-config.js'
-import { filled, query, record, reply, type Typed } from './schema.js'
+import { filled, query, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 export const settingReply = reply({})
 

@@ -13,9 +13,9 @@ import {
   pageRecord,
   promotionRecord,
 } from '../present/records.js'
-import { listCategories } from '../repos/categories.js'
-import { homeFeed, noticePage, promotionPage, readNotice } from '../services/feed.js'
-import { body, id, idOrNull, optionalId, page, query, record, reply, type Typed } from './schema.js'
+import { categoriesOf, homeFeed, noticePage, promotionPage, readNotice } from '../services/feed.js'
+import { body, id, idOrNull, optionalId, page, query, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 export const feedReply = reply(
   record(
@@ -48,7 +48,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/index/category',
     { schema: { ...query({ shop_id: optionalId }), response: categoryReply } },
-    async (request) => ok(listCategories(app.db, idOrNull(request.query.shop_id))),
+    async (request) => ok(categoriesOf(app.db, idOrNull(request.query.shop_id))),
   )
 
   typed.get('/api/index/sales', { schema: { ...query({ page }), response: salesReply } }, async (request) =>

@@ -3,12 +3,11 @@ import { originOf } from '../lib/origin.js'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
-import { presentShopApplication } from '../present/shop-apply.js'
-import { findShopApplication } from '../repos/shop-applications.js'
 import { applyForMembership, checkIdcards, checkMobile } from '../services/member-apply.js'
-import { applyForShop } from '../services/shop-apply.js'
+import { applyForShop, shopApplicationOf } from '../services/shop-apply.js'
 import { teamOf } from '../services/team.js'
-import { body, query, record, reply, text, type Typed } from './schema.js'
+import { body, query, text, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 const count = { type: 'integer' } as const
 const str = { type: 'string' } as const
@@ -154,9 +153,6 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/user/shop_apply_info',
     { config: { auth: true }, schema: { response: shopApplicationReply } },
-    async (request) => {
-      const row = findShopApplication(app.db, currentUser(request).id)
-      return ok(row ? presentShopApplication(row, originOf(request)) : null)
-    },
+    async (request) => ok(shopApplicationOf(app.db, currentUser(request).id, originOf(request))),
   )
 }

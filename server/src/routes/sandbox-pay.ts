@@ -4,7 +4,8 @@ import { ok } from '../plugins/envelope.js'
 import { int, list, str } from '../present/records.js'
 import { settleProviderNotice } from '../services/pay-notify.js'
 import { notifyPath } from '../services/payment.js'
-import { body, filled, record, reply, type Typed } from './schema.js'
+import { body, filled, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 const settled = { pay_no: str, state: { type: 'string', enum: ['paid'] }, order_id: list(int) } as const
 export const notifyReply = reply(record(settled, ['pay_no', 'state', 'order_id']))

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { fail } from '../errors.js'
-import { runLever, type LeverInput } from '../admin.js'
+import { runLever } from '../admin.js'
+import type { LeverInput } from '../levers/lever.js'
 import { sameSecret } from '../lib/secret.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok, refusal } from '../plugins/envelope.js'
-import { listOutbox } from '../repos/sms.js'
 import { int, list, str } from '../present/records.js'
-import { filled, object, query, record, reply, type Typed } from './schema.js'
+import { outboxOf } from '../services/sms.js'
+import { filled, query, type Typed } from './schema.js'
+import { object, record, reply } from '../lib/schema.js'
 
 function leverInput(body: unknown): LeverInput {
   if (body === undefined || body === null) return {}
@@ -50,6 +52,6 @@ export async function sandboxRoutes(app: FastifyInstance, options: { adminKey: s
   typed.get(
     '/sandbox/outbox',
     { schema: { ...query({ mobile: { type: 'string', minLength: 1 } }, ['mobile']), response: outboxReply } },
-    async (request) => ok(listOutbox(app.db, request.query.mobile.trim(), 20)),
+    async (request) => ok(outboxOf(app.db, request.query.mobile.trim())),
   )
 }

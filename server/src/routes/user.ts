@@ -4,14 +4,14 @@ import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
 import { presentUser } from '../present/user.js'
-import { findUserByMobile } from '../repos/users.js'
 import { accountOf } from '../services/accounts.js'
-import { checkIdentity, identityRequired } from '../services/identity.js'
+import { checkIdentity, identityRequiredFor } from '../services/identity.js'
 import { updateProfile } from '../services/profile.js'
 import { login } from '../services/session.js'
 import { orderStatistics } from '../services/statistics.js'
 import { int, loginRecord, noData, userRecord } from '../present/records.js'
-import { body, filled, query, record, reply, text, type Typed } from './schema.js'
+import { body, filled, query, text, type Typed } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 export const loginReply = reply(record({ userinfo: loginRecord }, ['userinfo']))
 
@@ -55,8 +55,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     '/api/user/level',
     { schema: { ...body({ mobile: filled(20) }, ['mobile']), response: levelReply } },
     async (request) => {
-      const user = findUserByMobile(app.db, request.body.mobile.trim())
-      return ok({ info: identityRequired(user) ? 1 : 0 })
+      return ok({ info: identityRequiredFor(app.db, request.body.mobile.trim()) ? 1 : 0 })
     },
   )
 

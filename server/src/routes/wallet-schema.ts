@@ -1,4 +1,4 @@
-import { record, reply } from './schema.js'
+import { record, reply } from '../lib/schema.js'
 
 // Schemas of the wallet routes: amounts travel as typed texts and are read by services/amount.ts,
 // which words the refusal of a malformed one.

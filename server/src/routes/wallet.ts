@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { currentUser } from '../plugins/auth.js'
 import { nowSeconds } from '../plugins/context.js'
 import { ok } from '../plugins/envelope.js'
-import { presentBankAccount } from '../present/wallet.js'
-import { findBankAccount } from '../repos/wallet.js'
-import { bindBankAccount, giveAssets, movePledge } from '../services/wallet.js'
+import { bankAccountOf, bindBankAccount, giveAssets, movePledge } from '../services/wallet.js'
 import { assetLogPage, pledgeLogPage } from '../services/wallet-ledgers.js'
-import { body, object, page, query, text, type Typed } from './schema.js'
+import { body, page, query, text, type Typed } from './schema.js'
+import { object } from '../lib/schema.js'
 import {
   amountText,
   assetLogReply,
@@ -67,7 +66,7 @@ export async function walletUserRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/user/account',
     { config: { auth: true }, schema: { response: bankAccountReply } },
-    async (request) => ok(presentBankAccount(findBankAccount(app.db, currentUser(request).id))),
+    async (request) => ok(bankAccountOf(app.db, currentUser(request).id)),
   )
 
   typed.post(

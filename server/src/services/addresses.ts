@@ -2,10 +2,13 @@ import { fail } from '../errors.js'
 import { isMobile } from '../lib/mobile.js'
 import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
+import { presentAddress } from '../present/address.js'
+import { pageOf } from '../present/page.js'
 import {
   countAddresses,
   deleteAddress,
   insertAddress,
+  listAddresses,
   updateAddress,
   type AddressFields,
 } from '../repos/addresses.js'
@@ -61,4 +64,10 @@ export function editAddress(db: Db, userId: number, input: AddressInput, now: nu
 
 export function removeAddress(db: Db, userId: number, id: number): void {
   if (!deleteAddress(db, userId, id)) fail('地址不存在')
+}
+
+// One page holds every address a user may keep, the default first.
+export function addressPage(db: Db, userId: number, page: number, limit: Pick<Limits, 'addresses'>) {
+  const rows = (size: number, offset: number) => listAddresses(db, userId, size, offset).map(presentAddress)
+  return pageOf(page, countAddresses(db, userId), rows, limit.addresses)
 }

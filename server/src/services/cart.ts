@@ -1,6 +1,7 @@
 import { fail } from '../errors.js'
 import type { Db } from '../plugins/database.js'
-import { addCartLine, cartNumber } from '../repos/cart.js'
+import { presentCartLine } from '../present/cart.js'
+import { addCartLine, cartNumber, listCartLines } from '../repos/cart.js'
 import { findDefaultSku, findSku, listSpecGroups, type SkuRow } from '../repos/skus.js'
 import { goodsOnSale } from './goods.js'
 
@@ -36,4 +37,9 @@ export function addToCart(db: Db, userId: number, addition: CartAddition, now: n
     }
     addCartLine(db, { userId, goodsId: goods.id, skuId: sku.id, number: addition.number, now })
   })()
+}
+
+/** The member's cart lines as the cart page shows them. */
+export function cartLines(db: Db, userId: number) {
+  return listCartLines(db, userId).map(presentCartLine)
 }

@@ -42,3 +42,8 @@ export function readNotice(db: Db, id: number, user: number | null, now: number,
   markNoticeRead(db, user, notice.id, now)
   return presentNotice({ ...notice, is_read: 1 }, origin)
 }
+
+// A storefront names its shop to get only the categories that shop sells; without it, all.
+export function categoriesOf(db: Db, shopId: number | null) {
+  return listCategories(db, shopId)
+}

@@ -1,4 +1,4 @@
-import type { FreightCharge, FreightRule } from '../lib/purchase.js'
+import type { FreightCharge, FreightRule } from '../present/purchase-shapes.js'
 import type { PurchasableRow } from '../repos/stock.js'
 
 export function ruleOf(row: PurchasableRow): FreightRule | null {

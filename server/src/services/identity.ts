@@ -55,3 +55,8 @@ export function identityPassed(db: Db, userId: number, now: number): boolean {
 export function spendIdentityPass(db: Db, userId: number): void {
   clearIdentityPass(db, userId)
 }
+
+/** Whether the account of a number has an identity card on file, which a reset must check first. */
+export function identityRequiredFor(db: Db, mobile: string): boolean {
+  return identityRequired(findUserByMobile(db, mobile))
+}

@@ -1,7 +1,7 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
 import { orderCode } from '../lib/order-states.js'
-import type { ShopPurchase } from '../lib/purchase.js'
+import type { ShopPurchase } from '../present/purchase-shapes.js'
 import type { Db } from '../plugins/database.js'
 import { findAddress, type AddressRow } from '../repos/addresses.js'
 import { insertOrder, insertOrderLine, orderNoTaken } from '../repos/orders.js'

@@ -2,7 +2,7 @@ import { fail } from '../errors.js'
 import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import { findDefaultSku } from '../repos/skus.js'
-import type { PurchaseLine, ShopPurchase } from '../lib/purchase.js'
+import type { PurchaseLine, ShopPurchase } from '../present/purchase-shapes.js'
 import { findPurchasable } from '../repos/stock.js'
 import { ruleOf, shopFreight } from './freight.js'
 

@@ -9,6 +9,7 @@ import {
   saveShopApplication,
   type ShopApplicationRow,
 } from '../repos/shop-applications.js'
+import { presentShopApplication } from '../present/shop-apply.js'
 import { isUploadOf } from '../repos/uploads.js'
 import { findUserByMobile } from '../repos/users.js'
 import { accountOf } from './accounts.js'
@@ -114,4 +115,10 @@ export function approveShop(db: Db, mobile: string, now: number): void {
 
 export function refuseShop(db: Db, mobile: string, reason: string, now: number): void {
   decideShopApplication(db, reviewedOf(db, mobile).id, verify.refused, reason.trim(), now)
+}
+
+/** The member's merchant application as its page shows it, or null before the first one. */
+export function shopApplicationOf(db: Db, userId: number, origin: string) {
+  const row = findShopApplication(db, userId)
+  return row ? presentShopApplication(row, origin) : null
 }

@@ -4,7 +4,7 @@ import { randomDigits, sameSecret, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
 import type { Outbox } from '../plugins/context.js'
 import { findUserByMobile } from '../repos/users.js'
-import { addWrongTry, insertCode, insertOutbox, lastSentTime, latestCode, markCodeUsed } from '../repos/sms.js'
+import { addWrongTry, insertCode, insertOutbox, lastSentTime, latestCode, listOutbox, markCodeUsed } from '../repos/sms.js'
 
 export const smsEvents = ['register', 'resetpwd', 'mobilelogin'] as const
 export type SmsEvent = (typeof smsEvents)[number]
@@ -43,4 +43,9 @@ export function useCode(db: Db, mobile: string, event: SmsEvent, code: string, n
     fail('验证码不正确')
   }
   markCodeUsed(db, row.id, now)
+}
+
+/** The latest codes sent to a number, newest first, as the sandbox's outbox shows them. */
+export function outboxOf(db: Db, mobile: string) {
+  return listOutbox(db, mobile, 20)
 }

@@ -2,7 +2,7 @@ import { fail } from '../errors.js'
 import type { Limits } from '../limits.js'
 import type { Db } from '../plugins/database.js'
 import { unpaidHeld } from '../repos/unpaid.js'
-import type { ShopPurchase } from '../lib/purchase.js'
+import type { ShopPurchase } from '../present/purchase-shapes.js'
 
 export type UnpaidCap = Pick<Limits, 'unpaidOrders' | 'unpaidUnits'>
 

@@ -2,6 +2,7 @@ import { centsToText } from '../lib/amount.js'
 import { fail } from '../errors.js'
 import { isMobile } from '../lib/mobile.js'
 import type { Db } from '../plugins/database.js'
+import { presentBankAccount } from '../present/wallet.js'
 import { moveAsset, moveMoney } from '../repos/ledgers.js'
 import { findUserByMobile, type UserRow } from '../repos/users.js'
 import {
@@ -137,4 +138,9 @@ export function creditMember(
   if (input.account === 'money') moveMoney(db, { userId: user.id, cents, memo, now })
   else moveAsset(db, { userId: user.id, account: input.account, cents, memo, now })
   return accountOf(db, user.id)
+}
+
+/** The member's bank account as the withdrawal form shows it. */
+export function bankAccountOf(db: Db, userId: number) {
+  return presentBankAccount(findBankAccount(db, userId))
 }

@@ -2,12 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
-import { presentAddress } from '../../present/address.js'
-import { pageOf } from '../../present/page.js'
 import { int, noData, pageRecord, str } from '../../present/records.js'
-import { countAddresses, listAddresses } from '../../repos/addresses.js'
-import { addAddress, editAddress, removeAddress } from '../../services/addresses.js'
-import { body, id, object, page, query, record, reply, text, type Typed } from '../schema.js'
+import { addAddress, addressPage, editAddress, removeAddress } from '../../services/addresses.js'
+import { body, id, page, query, text, type Typed } from '../schema.js'
+import { object, record, reply } from '../../lib/schema.js'
 
 const flag = { type: 'integer', enum: [0, 1] } as const
 
@@ -48,15 +46,10 @@ export const addressSavedReply = reply(record({ id: int }, ['id']))
 export async function queltoAddressRoutes(app: FastifyInstance): Promise<void> {
   const typed = app.withTypeProvider<Typed>()
 
-  // One page holds every address a user may keep, the default first.
   typed.get(
     '/api/quelto/address/getaddress',
     { config: { auth: true }, schema: { ...query({ page }), response: addressListReply } },
-    async (request) => {
-      const userId = currentUser(request).id
-      const rows = (limit: number, offset: number) => listAddresses(app.db, userId, limit, offset).map(presentAddress)
-      return ok(pageOf(request.query.page, countAddresses(app.db, userId), rows, app.limits.addresses))
-    },
+    async (request) => ok(addressPage(app.db, currentUser(request).id, request.query.page, app.limits)),
   )
 
   typed.post(

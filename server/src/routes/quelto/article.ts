@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../../plugins/envelope.js'
 import { int, str } from '../../present/records.js'
 import { articleOf } from '../../services/lookups.js'
-import { id, query, record, reply, type Typed } from '../schema.js'
+import { id, query, type Typed } from '../schema.js'
+import { record, reply } from '../../lib/schema.js'
 
 export const articleReply = reply(
   record({ id: int, title: str, content: str, updatetime: int }, ['id', 'title', 'content', 'updatetime']),

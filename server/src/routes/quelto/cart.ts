@@ -3,12 +3,11 @@ import type { FromSchema } from 'json-schema-to-ts'
 import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
-import { presentCartLine } from '../../present/cart.js'
 import { int, list, noData, skuRecord, str } from '../../present/records.js'
-import { listCartLines } from '../../repos/cart.js'
-import { addToCart } from '../../services/cart.js'
+import { addToCart, cartLines } from '../../services/cart.js'
 import { removeCartLines, setCartQuantity } from '../../services/cart-edit.js'
-import { id, object, quantity, record, reply, type Typed } from '../schema.js'
+import { id, quantity, type Typed } from '../schema.js'
+import { object, record, reply } from '../../lib/schema.js'
 
 // Goods without spec groups come without a SKU.
 const optionalId = { ...id, nullable: true } as const
@@ -96,6 +95,6 @@ export async function queltoCartRoutes(app: FastifyInstance): Promise<void> {
   typed.post(
     '/api/quelto/cart/synchro',
     { config: { auth: true }, schema: { response: synchroReply } },
-    async (request) => ok(listCartLines(app.db, currentUser(request).id).map(presentCartLine)),
+    async (request) => ok(cartLines(app.db, currentUser(request).id)),
   )
 }

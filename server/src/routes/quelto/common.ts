@@ -4,7 +4,8 @@ import { ok } from '../../plugins/envelope.js'
 import { areaTree } from '../../services/area-tree.js'
 import { appUpdate } from '../../services/lookups.js'
 import { int, list, str } from '../../present/records.js'
-import { body, record, reply, type Typed } from '../schema.js'
+import { body, type Typed } from '../schema.js'
+import { record, reply } from '../../lib/schema.js'
 
 export const updateReply = reply(
   record({ versionName: str, content: str, enforce: int, androidLink: str }, [

@@ -5,7 +5,8 @@ import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { cancelOrder, confirmReceipt, deleteOrder, remindShop } from '../../services/order-actions.js'
 import { commentOrder, contentLimit } from '../../services/order-review.js'
-import { body, id, object, reply, text, type Typed } from '../schema.js'
+import { body, id, text, type Typed } from '../schema.js'
+import { object, reply } from '../../lib/schema.js'
 
 export const done = reply({ type: 'null' })
 

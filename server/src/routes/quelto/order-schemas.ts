@@ -1,4 +1,4 @@
-import { record } from '../schema.js'
+import { record } from '../../lib/schema.js'
 
 const int = { type: 'integer' } as const
 const str = { type: 'string' } as const

@@ -4,7 +4,8 @@ import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { orderInfo, orderList, orderLogistics } from '../../services/order-view.js'
 import { ownReviews } from '../../services/order-review.js'
-import { body, id, page, query, reply, type Typed } from '../schema.js'
+import { body, id, page, query, type Typed } from '../schema.js'
+import { reply } from '../../lib/schema.js'
 import { listOrder, logistics, orderInfo as orderInfoSchema, ownReview, pageReply } from './order-schemas.js'
 
 // 0 reads every state; 5 is no tab of the list but a state an order can be in

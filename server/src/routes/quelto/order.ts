@@ -5,7 +5,8 @@ import { ok } from '../../plugins/envelope.js'
 import { freightRuleRecord, int, list, skuRecord, str } from '../../present/records.js'
 import { previewOrder } from '../../services/checkout.js'
 import { placeOrders } from '../../services/place-order.js'
-import { body, filled, id, object, quantity, record, reply, text, type Typed } from '../schema.js'
+import { body, filled, id, quantity, text, type Typed } from '../schema.js'
+import { object, record, reply } from '../../lib/schema.js'
 
 // "" (or nothing) while the user has no address, or for goods sold without a choice of spec
 const optionalId = { anyOf: [id, { type: 'string', maxLength: 0 }, { type: 'null' }] } as const

@@ -4,7 +4,8 @@ import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import { int, str } from '../../present/records.js'
 import { payInfo, payOrders } from '../../services/payment.js'
-import { body, filled, id, record, reply, type Typed } from '../schema.js'
+import { body, filled, id, type Typed } from '../schema.js'
+import { record, reply } from '../../lib/schema.js'
 
 const goodsOrders = { type: 'string', enum: ['goods'] } as const
 

@@ -18,7 +18,8 @@ import {
 } from '../../present/records.js'
 import { goodsDetail, goodsPage, goodsReviews } from '../../services/goods.js'
 import { skuStock } from '../../services/lookups.js'
-import { id, idOrNull, optionalId, page, query, record, reply, type Typed } from '../schema.js'
+import { id, idOrNull, optionalId, page, query, type Typed } from '../schema.js'
+import { record, reply } from '../../lib/schema.js'
 
 
 export const listsReply = reply(pageRecord(goodsRowRecord))

@@ -1,4 +1,4 @@
-import { record } from '../schema.js'
+import { record } from '../../lib/schema.js'
 import { moneyWays } from './order-schemas.js'
 
 const int = { type: 'integer' } as const

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../../plugins/envelope.js'
 import { int, str } from '../../present/records.js'
 import { openShop } from '../../services/lookups.js'
-import { id, query, record, reply, type Typed } from '../schema.js'
+import { id, query, type Typed } from '../schema.js'
+import { record, reply } from '../../lib/schema.js'
 
 // The shop's state decides whether it is shown at all; it is not part of the record.
 const shopFields = {

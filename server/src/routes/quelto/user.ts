@@ -4,7 +4,8 @@ import { ok } from '../../plugins/envelope.js'
 import { register, resetPassword } from '../../services/accounts.js'
 import { loginInfo } from '../../services/session.js'
 import { loginRecord, noData } from '../../present/records.js'
-import { body, filled, record, reply, text, type Typed } from '../schema.js'
+import { body, filled, text, type Typed } from '../schema.js'
+import { record, reply } from '../../lib/schema.js'
 
 // The form sends one record to both calls: `pwd` and `newpassword` hold the same password.
 const accountRecord = {

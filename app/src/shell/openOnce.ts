@@ -1,5 +1,5 @@
-import { to } from '@/shell/nav'
-import { tapGuard } from './tapGuard'
+import { to } from './nav'
+import { tapGuard } from '@/utils/tapGuard'
 
 /** An opener that ignores taps within a second of the last one, so a double tap opens one page. */
 export function openOnce(): (path: string) => void {
