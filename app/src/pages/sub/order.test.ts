@@ -6,6 +6,7 @@ import { fail, ok } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/http'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
+import { oneOnItsWay } from '@/test/onItsWay'
 import { orderRow, userInfoReply } from '@/test/orders'
 import { call, topEntry, type PageEntry } from '@/shell/stack'
 
@@ -185,20 +186,10 @@ describe('order list: actions', () => {
   })
 
   it('a second action while one is on its way sends nothing; once answered, the next one goes', async () => {
-    const REMIND = '/api/quelto/order/remind'
     fake.on(LIST, ok({ data: [orderRow(1, 2)], last_page: 1 }))
-    let answer: (reply: HttpReply) => void = () => undefined
-    fake.on(REMIND, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
     await open()
-    await press('提醒发货')
-    await press('提醒发货')
-    expect(fake.calls(REMIND)).toHaveLength(1)
-    answer(ok())
-    await flushPromises()
-    fake.on(REMIND, fail('今天已经提醒过商家了'))
-    await press('提醒发货')
-    expect(fake.calls(REMIND)).toHaveLength(2)
-    expect(fake.toasts).toEqual(['提醒成功', '今天已经提醒过商家了'])
+    await oneOnItsWay('/api/quelto/order/remind', () => press('提醒发货'), ok())
+    expect(fake.toasts).toEqual(['请稍后再试', '提醒成功'])
   })
 
   it('hands the card to the review form and the line ids to the review view', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import RegisterPage from './register.vue'
 import { fail, ok } from '@/platform/fake'
-import type { HttpReply } from '@/platform/http'
+import { oneOnItsWay } from '@/test/onItsWay'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { back, state, topEntry } from '@/shell/stack'
 
@@ -114,22 +114,16 @@ describe('register page: SMS code', () => {
   })
 
   it('a tap while the code is on its way asks for none; a refusal frees the button at once', async () => {
-    let answer: (reply: HttpReply) => void = () => undefined
-    fake.on('/api/sms/send', () => new Promise<HttpReply>((resolve) => (answer = resolve)))
     await open('type=register')
     await fill({ tel: '13900000001' })
-    await codeButton().trigger('click')
-    await codeButton().trigger('click')
-    await flushPromises()
-    expect(fake.calls('/api/sms/send')).toHaveLength(1)
-    expect(fake.loadingTexts).toEqual(['正在获取验证码'])
-    answer(fail('发送过于频繁'))
-    await flushPromises()
+    const ask = async () => {
+      await codeButton().trigger('click')
+      await flushPromises()
+    }
+    await oneOnItsWay('/api/sms/send', ask, ok())
+    expect(fake.loadingTexts).toEqual(['正在获取验证码', '正在获取验证码'])
     expect(fake.loadingShown).toBe(false)
-    fake.on('/api/sms/send', ok())
-    await codeButton().trigger('click')
-    await flushPromises()
-    expect(fake.calls('/api/sms/send')).toHaveLength(2)
+    expect(fake.toasts).toEqual(['请稍后再试', '发送成功'])
     expect(codeButton().text()).toBe('60秒重新获取')
   })
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ShopApplyPage from './shopApply.vue'
 import { fail, ok } from '@/platform/fake'
-import type { HttpReply } from '@/platform/http'
+import { oneOnItsWay, UPLOADS } from '@/test/onItsWay'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { areaTree } from '@/test/areaTree'
 import { config } from '@/config'
@@ -63,21 +63,14 @@ describe('a new application', () => {
     expect(fake.toasts).toEqual(['请上传店铺头像'])
   })
 
-  it('a picture tapped while another uploads chooses nothing; the next one goes after it', async () => {
+  it('a picture tapped while another uploads chooses nothing; a failed upload frees the slots', async () => {
     await open()
-    let answer: (reply: HttpReply) => void = () => undefined
-    fake.onUpload(() => new Promise<HttpReply>((resolve) => (answer = resolve)))
-    fake.choosePictures(picture, picture)
-    await tap('[data-test="pic-id4"]')
-    await tap('[data-test="pic-id3"]')
-    expect(fake.uploads).toHaveLength(1)
-    expect(fake.pictureChoices).toHaveLength(1)
-    answer(ok({ fullurl: 'https://m.example/up1.png' }))
-    await flushPromises()
-    fake.onUpload(ok({ fullurl: 'https://m.example/up2.png' }))
-    await tap('[data-test="pic-id3"]')
-    expect(fake.uploads).toHaveLength(2)
+    fake.choosePictures(picture, picture, picture)
+    await oneOnItsWay(UPLOADS, () => tap('[data-test="pic-id4"]'), ok({ fullurl: 'https://m.example/up.png' }))
+    expect(fake.pictureChoices).toHaveLength(2)
+    expect(fake.toasts).toEqual(['上传失败'])
     expect(fake.loadingShown).toBe(false)
+    expect(wrapper.get('[data-test="pic-id4"] img').attributes('src')).toBe('https://m.example/up.png')
   })
 
   it('an empty form toasts "请上传店铺头像" and sends nothing', async () => {

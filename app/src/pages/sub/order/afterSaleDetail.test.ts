@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import DetailPage from './afterSaleDetail.vue'
 import { fail, ok } from '@/platform/fake'
-import type { HttpReply } from '@/platform/http'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
+import { oneOnItsWay } from '@/test/onItsWay'
 import { AREA, areaTree } from '@/test/areaTree'
 import { push, state as stackState } from '@/shell/stack'
 import type { RefundInfoRaw } from '@/types/refund'
@@ -156,22 +156,12 @@ describe('the after-sales detail', () => {
   })
 
   it('a second platform entry confirmed while the first is on its way is not sent; a refusal frees the button', async () => {
-    const ARBITRATE = '/api/quelto/refund/arbitrationRefund'
-    let answer: (reply: HttpReply) => void = () => undefined
-    fake.on(ARBITRATE, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
     await open({ state: 2 })
     const enter = async () => {
       await wrapper.findAll('.bar button')[0].trigger('click')
       await pressDialog('确认')
     }
-    await enter()
-    await enter()
-    expect(fake.calls(ARBITRATE)).toHaveLength(1)
-    answer(fail('请稍后再试'))
-    await flushPromises()
-    fake.on(ARBITRATE, ok(null, '操作成功'))
-    await enter()
-    expect(fake.calls(ARBITRATE)).toHaveLength(2)
+    await oneOnItsWay('/api/quelto/refund/arbitrationRefund', enter, ok(null, '操作成功'))
     expect(fake.toasts).toEqual(['请稍后再试', '操作成功'])
   })
 })

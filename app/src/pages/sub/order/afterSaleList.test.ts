@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ListPage from './afterSaleList.vue'
-import { fail, ok } from '@/platform/fake'
-import type { HttpReply } from '@/platform/http'
+import { ok } from '@/platform/fake'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { pressDialog } from '@/test/dialog'
+import { oneOnItsWay } from '@/test/onItsWay'
 import { call, state as stackState, type PageEntry } from '@/shell/stack'
 import type { RefundRowRaw } from '@/types/refund'
 
@@ -104,21 +104,12 @@ describe('the after-sales list', () => {
 
   it('a second close confirmed while the first is on its way is not sent; a refusal frees the button', async () => {
     fake.on(LIST, ok({ data: [row(7)] }))
-    let answer: (reply: HttpReply) => void = () => undefined
-    fake.on(CLOSE, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
     await open()
-    const closeAgain = async () => {
+    const close = async () => {
       await cards()[0].get('button').trigger('click')
       await pressDialog('确认')
     }
-    await closeAgain()
-    await closeAgain()
-    expect(fake.calls(CLOSE)).toHaveLength(1)
-    answer(fail('请稍后再试'))
-    await flushPromises()
-    fake.on(CLOSE, ok(null, '关闭成功'))
-    await closeAgain()
-    expect(fake.calls(CLOSE)).toHaveLength(2)
+    await oneOnItsWay(CLOSE, close, ok(null, '关闭成功'))
     expect(cards()[0].get('[data-test="state"]').text()).toBe('退款关闭 您已关闭退款申请')
   })
 
