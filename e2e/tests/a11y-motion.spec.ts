@@ -59,21 +59,16 @@ test.describe('popups under reduced motion', () => {
       })
       await popup.open(page)
       await expect(page.locator(popup.popup)).toBeVisible()
-      // the shade is the one shown last, the sheet's own
-      const motions = await page.evaluate(
-        (selector) =>
-          new Promise<{ what: string; duration: string }[]>((done) =>
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const shade = [...document.querySelectorAll('.van-overlay')].at(-1)
-                const seen = (window as unknown as { motions: { el: Element; duration: string }[] }).motions
-                done(seen.filter((m) => m.el.matches(selector) || m.el === shade).map((m) => ({ what: m.el.className, duration: m.duration })))
-              }),
-            ),
-          ),
-        popup.popup,
-      )
-      expect(motions.length, 'the popup and its shade were seen to start').toBeGreaterThan(1)
+      // the shade is the one shown last, the sheet's own; on a busy machine its start may come a few
+      // frames after the sheet is on screen
+      const started = (selector: string) =>
+        page.evaluate((sel) => {
+          const shade = [...document.querySelectorAll('.van-overlay')].at(-1)
+          const seen = (window as unknown as { motions: { el: Element; duration: string }[] }).motions
+          return seen.filter((m) => m.el.matches(sel) || m.el === shade).map((m) => ({ what: m.el.className, duration: m.duration }))
+        }, selector)
+      await expect.poll(async () => (await started(popup.popup)).length, { message: 'the popup and its shade were seen to start' }).toBeGreaterThan(1)
+      const motions = await started(popup.popup)
       // a run of at most 10 ms is no motion a reader sees
       const long = motions.filter((m) => m.duration.split(',').some((d) => parseFloat(d) > 0.01))
       expect(long).toEqual([])
