@@ -1,7 +1,3 @@
-import { nextTick } from 'vue'
-import { holdFocus } from './focusHold'
-import { onBackClose } from './backClose'
-
 export interface AppVersion {
   version: string
   versionCode: number
@@ -32,41 +28,11 @@ export const webDevice: Device = {
   },
   async previewImages(urls, start) {
     const opener = document.activeElement
-    const [{ showImagePreview }] = await Promise.all([
-      import('vant/es/image-preview'),
-      import('vant/es/image-preview/style'),
-    ])
-    let done: () => void = () => undefined
-    let release: () => void = () => undefined
-    let closed = false
-    let root: HTMLElement | null = null
-    // The kit names none of its pictures and draws each only once it is near the shown one: each
-    // is named by its place as it comes.
-    const name = () =>
-      root?.querySelectorAll('.van-swipe-item').forEach((item, i) => item.querySelector('img')?.setAttribute('alt', '图片' + (i + 1)))
-    const drawn = new MutationObserver(name)
-    const preview = showImagePreview({
-      images: urls,
-      startPosition: start,
-      closeOnPopstate: false,
-      onClose: () => {
-        closed = true
-        drawn.disconnect()
-        done()
-        release()
-      },
-    })
-    if (!preview) return
-    done = onBackClose(() => preview.close())
-    // The kit's preview takes no focus: a keyboard user closes it with Escape, as any dialog.
-    await nextTick()
-    root = document.querySelector<HTMLElement>('.van-image-preview')
-    if (!root || closed) return
-    root.setAttribute('aria-modal', 'true')
-    root.setAttribute('aria-label', '查看图片')
-    name()
-    drawn.observe(root, { childList: true, subtree: true })
-    release = holdFocus(root, () => preview.close(), opener)
+    // The preview and its focus hold load with the kit's preview, not in the first screen's code.
+    // Its styles are imported from here: a lazy module importing them would list the entry's
+    // stylesheet among what it needs, and that is written into index.html, not shipped as a file.
+    const [{ showPreview }] = await Promise.all([import('./imagePreview'), import('vant/es/image-preview/style')])
+    await showPreview(urls, start, opener)
   },
   appVersion: () => ({ ...APP_VERSION }),
   system: () => 'web',
