@@ -59,16 +59,17 @@ test.describe('popups under reduced motion', () => {
       })
       await popup.open(page)
       await expect(page.locator(popup.popup)).toBeVisible()
-      // the shade is the one shown last, the sheet's own; on a busy machine its start may come a few
-      // frames after the sheet is on screen
-      const started = (selector: string) =>
-        page.evaluate((sel) => {
-          const shade = [...document.querySelectorAll('.van-overlay')].at(-1)
-          const seen = (window as unknown as { motions: { el: Element; duration: string }[] }).motions
-          return seen.filter((m) => m.el.matches(sel) || m.el === shade).map((m) => ({ what: m.el.className, duration: m.duration }))
-        }, selector)
-      await expect.poll(async () => (await started(popup.popup)).length, { message: 'the popup and its shade were seen to start' }).toBeGreaterThan(1)
-      const motions = await started(popup.popup)
+      // The sheet's slide is its own transition, read from the kit's variables: it must be short
+      // whether or not the browser got to start it (a 10 ms run may end before a busy frame).
+      const slide = await page.locator(popup.popup).evaluate((el) => getComputedStyle(el).transitionDuration)
+      expect(Math.max(...slide.split(',').map((d) => parseFloat(d))), `the sheet slides for ${slide}`).toBeLessThanOrEqual(0.01)
+      // and whatever did start on the sheet or its shade, which is drawn just before it, ran as short
+      const motions = await page.evaluate((sel) => {
+        const sheet = document.querySelector(sel)
+        const shade = sheet?.previousElementSibling
+        const seen = (window as unknown as { motions: { el: Element; duration: string }[] }).motions
+        return seen.filter((m) => m.el === sheet || m.el === shade).map((m) => ({ what: m.el.className, duration: m.duration }))
+      }, popup.popup)
       // a run of at most 10 ms is no motion a reader sees
       const long = motions.filter((m) => m.duration.split(',').some((d) => parseFloat(d) > 0.01))
       expect(long).toEqual([])
