@@ -38,7 +38,7 @@ test.describe('popups under reduced motion', () => {
       name: 'the SKU sheet',
       popup: '.van-popup:has(.c-sku)',
       open: async (page) => {
-        const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with specs')
+        const goods = await findGoods((g) => g.stocks > 0 && g.spu.length > 0, 'goods in stock with 规格 choices')
         await openAt(page, `/pages/sub/shop/goods?id=${goods.id}`)
         await button(topPage(page), '加入购物车').click()
       },

@@ -43,18 +43,18 @@ test('the order tabs and their badges fit a 360 px and a 412 px screen for the d
   }
 })
 
-test('a cart line of goods without spec choices shows no 规格 chip', async ({ memberPage: page, member }) => {
+test('a cart line of goods without 规格 choices shows no 规格 chip', async ({ memberPage: page, member }) => {
   const plain = await plainGoodsId()
-  const specced = await findGoods((g) => g.spu.length > 0 && !!inStock(g, 5), 'goods with a spec choice in stock')
+  const chosen = await findGoods((g) => g.spu.length > 0 && !!inStock(g, 5), 'goods with a 规格 choice in stock')
   await addToCart(member, plain)
-  await addToCart(member, specced.id, inStock(specced, 5)!.id)
+  await addToCart(member, chosen.id, inStock(chosen, 5)!.id)
   await openAt(page, '/pages/car')
   const lines = topPage(page).locator('[data-test=line]')
   await expect(lines).toHaveCount(2)
   const chips = lines.getByText(/^规格：/)
   await expect(chips).toHaveCount(1)
-  await expect(chips).toHaveText('规格：' + inStock(specced, 5)!.difference.join(';'))
-  await shot(page, 'cart-plain-and-specced')
+  await expect(chips).toHaveText('规格：' + inStock(chosen, 5)!.difference.join(';'))
+  await shot(page, 'cart-plain-and-chosen')
 })
 
 test('a storefront offers only the categories its shop sells, each with goods', async ({ page }) => {
@@ -77,8 +77,8 @@ test('a storefront offers only the categories its shop sells, each with goods', 
 })
 
 test('the after-sales form\'s 待发货 mark runs below the goods picture, not over its caption', async ({ memberPage: page, member }) => {
-  const specced = await findGoods((g) => g.spu.length > 0 && !!inStock(g, 5), 'goods with a spec choice in stock')
-  const orderId = await paidOrder(member, specced.id)
+  const chosen = await findGoods((g) => g.spu.length > 0 && !!inStock(g, 5), 'goods with a 规格 choice in stock')
+  const orderId = await paidOrder(member, chosen.id)
   await openAt(page, '/pages/sub/order/detail?id=' + orderId)
   await button(topPage(page).locator('[data-test=line]'), '退款').click()
   await onPage(page, '/pages/sub/order/applyAfte')

@@ -12,9 +12,9 @@ beforeAll(async () => {
   me = await shopper(t)
   them = await shopper(t, '13800000001')
   const shop = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })
-  socks = addGoods(t.db, shop, { title: '袜子', priceCents: 990, stock: 10, spec: '灰色' })
-  scarf = addGoods(t.db, shop, { title: '围巾', priceCents: 5900, stock: 10, spec: '红色' })
-  hat = addGoods(t.db, shop, { title: '帽子', priceCents: 3900, stock: 10, spec: '黑色' })
+  socks = addGoods(t.db, shop, { title: '袜子', priceCents: 990, stock: 10, choice: '灰色' })
+  scarf = addGoods(t.db, shop, { title: '围巾', priceCents: 5900, stock: 10, choice: '红色' })
+  hat = addGoods(t.db, shop, { title: '帽子', priceCents: 3900, stock: 10, choice: '黑色' })
 })
 
 const storage = (client: typeof me, payload: object) => client.post('/api/quelto/cart/storage', payload)

@@ -26,9 +26,9 @@ beforeAll(async () => {
   addressId = await me.addAddress({ default: 1 })
   shopA = addShop(t.db, '甲店', { priceCents: 800, mamountCents: 9900 })
   shopB = addShop(t.db, '乙店', { priceCents: 1000, mamountCents: null })
-  lamp = addGoods(t.db, shopA, { title: '台灯', priceCents: 5000, stock: 10, spec: '白色' })
-  tea = addGoods(t.db, shopB, { title: '红茶', priceCents: 1250, stock: 10, spec: '罐装' })
-  cup = addGoods(t.db, shopA, { title: '杯子', priceCents: 1000, stock: 10, spec: '大号' })
+  lamp = addGoods(t.db, shopA, { title: '台灯', priceCents: 5000, stock: 10, choice: '白色' })
+  tea = addGoods(t.db, shopB, { title: '红茶', priceCents: 1250, stock: 10, choice: '罐装' })
+  cup = addGoods(t.db, shopA, { title: '杯子', priceCents: 1000, stock: 10, choice: '大号' })
   plain = addGoods(t.db, shopB, { title: '便签', priceCents: 300, stock: 10 })
 })
 

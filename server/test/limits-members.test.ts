@@ -10,8 +10,8 @@ describe('goods held by unpaid orders', { timeout: 30000 }, () => {
   const catalogue = () => {
     const shop = addShop(t.db, '限购店', { priceCents: 0, mamountCents: 0 })
     return {
-      lamp: addGoods(t.db, shop, { title: '台灯', priceCents: 1000, stock: 70, spec: '白色' }),
-      cup: addGoods(t.db, shop, { title: '杯子', priceCents: 500, stock: 70, spec: '大号' }),
+      lamp: addGoods(t.db, shop, { title: '台灯', priceCents: 1000, stock: 70, choice: '白色' }),
+      cup: addGoods(t.db, shop, { title: '杯子', priceCents: 500, stock: 70, choice: '大号' }),
     }
   }
 
@@ -73,7 +73,7 @@ describe('logins that pile up', { timeout: 30000 }, () => {
 
   it('keeps at most twenty checkout tokens per member, each of which still expires', async () => {
     const shop = addShop(t.db, '令牌店', { priceCents: 0, mamountCents: 0 })
-    const lamp = addGoods(t.db, shop, { title: '台灯', priceCents: 1000, stock: 9, spec: '白色' })
+    const lamp = addGoods(t.db, shop, { title: '台灯', priceCents: 1000, stock: 9, choice: '白色' })
     const me = await shopper(t, '13800000001')
     const address = await me.addAddress()
     const item = [{ goods_id: lamp.goodsId, sku_id: lamp.skuId, number: 1 }]

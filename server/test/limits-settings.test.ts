@@ -31,7 +31,7 @@ describe('caps moved by their settings', { timeout: 30000 }, () => {
 
   it('checks out at most the set number of lines and ends the oldest past the set open checkouts', async () => {
     const shop = addShop(t.db, '设定店', { priceCents: 0, mamountCents: 0 })
-    const goods = ['台灯', '杯子', '钢笔'].map((title) => addGoods(t.db, shop, { title, priceCents: 1000, stock: 9, spec: '白色' }))
+    const goods = ['台灯', '杯子', '钢笔'].map((title) => addGoods(t.db, shop, { title, priceCents: 1000, stock: 9, choice: '白色' }))
     const me = await shopper(t, '13800000001')
     const address = await me.addAddress()
     const items = goods.map((g) => ({ goods_id: g.goodsId, sku_id: g.skuId, number: 1 }))

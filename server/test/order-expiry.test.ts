@@ -23,8 +23,8 @@ beforeAll(async () => {
   // not the demo member, whose seeded unpaid orders would close beside these
   ;({ me, token, addressId } = await buyer(t, '13800000001'))
   const shop = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })
-  kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 5, spec: '银色' })
-  towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 5, spec: '白色' })
+  kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 5, choice: '银色' })
+  towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 5, choice: '白色' })
 })
 
 const state = (id: number) =>

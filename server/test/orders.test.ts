@@ -17,8 +17,8 @@ beforeAll(async () => {
   ;({ me, token, addressId } = await buyer(t, '13800000001'))
   other = purchaseClient(t.app, await t.login('13800000003'))
   const shop = addShop(t.db, '订单测试店', { priceCents: 0, mamountCents: null })
-  kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 50, spec: '银色' })
-  towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 50, spec: '白色' })
+  kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 8800, stock: 50, choice: '银色' })
+  towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1200, stock: 50, choice: '白色' })
 })
 
 const get = async (client: Shopper | string, url: string) =>

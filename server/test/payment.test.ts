@@ -15,8 +15,8 @@ beforeAll(async () => {
   userId = t.userId()
   const shopA = addShop(t.db, '甲店', { priceCents: 0, mamountCents: null })
   const shopB = addShop(t.db, '乙店', { priceCents: 500, mamountCents: null })
-  mug = addGoods(t.db, shopA, { title: '马克杯', priceCents: 3000, stock: 100, spec: '蓝色' })
-  pen = addGoods(t.db, shopB, { title: '钢笔', priceCents: 1500, stock: 100, spec: '黑色' })
+  mug = addGoods(t.db, shopA, { title: '马克杯', priceCents: 3000, stock: 100, choice: '蓝色' })
+  pen = addGoods(t.db, shopB, { title: '钢笔', priceCents: 1500, stock: 100, choice: '黑色' })
 })
 
 const setMoney = (cents: number) => t.db.prepare('UPDATE users SET money_cents = ? WHERE id = ?').run(cents, userId)

@@ -27,7 +27,7 @@ const categories = new WeakMap<Db, number>()
 export function addGoods(
   db: Db,
   shop: FixtureShop,
-  goods: { title: string; priceCents: number; stock: number; spec?: string },
+  goods: { title: string; priceCents: number; stock: number; choice?: string },
 ): FixtureSku {
   const category = categories.get(db) ?? insertCategory(db, { name: '测试分类', image: '', weigh: 0 })
   categories.set(db, category)
@@ -46,11 +46,11 @@ export function addGoods(
     status: 1,
     now: 0,
   })
-  if (goods.spec) insertSpecGroup(db, goodsId, '规格', [goods.spec], 0)
+  if (goods.choice) insertSpecGroup(db, goodsId, '规格', [goods.choice], 0)
   const skuId = insertSku(db, {
     goodsId,
-    difference: goods.spec ? [goods.spec] : [],
-    thumbnail: goods.spec ? `/media/${goods.title}-${goods.spec}.png` : '',
+    difference: goods.choice ? [goods.choice] : [],
+    thumbnail: goods.choice ? `/media/${goods.title}-${goods.choice}.png` : '',
     priceCents: goods.priceCents,
     marketPriceCents: goods.priceCents * 2,
     stock: goods.stock,

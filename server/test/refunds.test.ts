@@ -19,8 +19,8 @@ beforeAll(async () => {
   otherToken = await t.login('13800000003')
   other = purchaseClient(t.app, otherToken)
   const shop = addShop(t.db, '售后测试店', { priceCents: 0, mamountCents: null })
-  kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 1990, stock: 500, spec: '银色' })
-  towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1000, stock: 500, spec: '白色' })
+  kettle = addGoods(t.db, shop, { title: '水壶', priceCents: 1990, stock: 500, choice: '银色' })
+  towel = addGoods(t.db, shop, { title: '毛巾', priceCents: 1000, stock: 500, choice: '白色' })
 })
 
 const get = async (tok: string, url: string) => (await t.app.inject({ url, headers: { token: tok } })).json()

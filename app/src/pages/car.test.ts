@@ -67,7 +67,7 @@ describe('cart tab', () => {
     expect(foot()).toContain('去结算(0)')
   })
 
-  it('names the spec choices of a line, and leaves out the 规格 chip of goods that have none', async () => {
+  it('names the 规格 choices of a line, and leaves out the 规格 chip of goods that have none', async () => {
     const plain = rec(4, 2, '9.90', 1)
     fake.on('/api/quelto/cart/synchro', ok([rec(1, 1, '0.10', 1), { ...plain, sku: { ...plain.sku, difference: [] } }]))
     await open()
