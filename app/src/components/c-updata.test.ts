@@ -129,7 +129,7 @@ describe('c-updata downloads on Android', () => {
     expect(fake.installs).toEqual([])
   })
 
-  it('no answer: the progress window closes silently and a new tap tries again', async () => {
+  it('no answer: the progress window closes with "下载失败" and a new tap tries again', async () => {
     fake.scriptDownload({ fail: true, held: true })
     open()
     await tapUpdate()
@@ -137,7 +137,7 @@ describe('c-updata downloads on Android', () => {
     fake.releaseDownload()
     await flushPromises()
     expect(progressWindow()).toBeNull()
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts).toEqual(['下载失败'])
     expect(fake.modals).toEqual([])
     fake.scriptDownload({ fail: false, held: false })
     await tapUpdate()

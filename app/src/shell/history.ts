@@ -26,6 +26,11 @@ export function openAddress(hash: string): void {
   }
 }
 
+/** Whether going back stays in the app: a popup is open or a page is above the tab page. */
+export function backStaysInApp(): boolean {
+  return stack.depth() > 0 || stack.topEntry.value.closers.length > 0
+}
+
 /**
  * Mirrors the stack in the browser history with two entries at most: the tab page (base) and,
  * while pages are pushed or a popup is open, one guard entry holding the top page's address.
@@ -44,7 +49,7 @@ export function installHistory(win: Window = window): () => void {
     if (pendingPops > 0) return
     const top = stack.topEntry.value
     win.document.title = top.title || 'Velmora'
-    if (stack.depth() > 0 || top.closers.length > 0) {
+    if (backStaysInApp()) {
       if (guarded) h.replaceState(mark('guard'), '', addressOf(top))
       else h.pushState(mark('guard'), '', addressOf(top))
       guarded = true

@@ -1,0 +1,24 @@
+import { App } from '@capacitor/app'
+import { Clipboard } from '@capacitor/clipboard'
+import { APP_VERSION, webDevice, type AppVersion, type Device } from '../device'
+
+/** The installed app's version as the phone reports it, read once at start. */
+export async function installedVersion(): Promise<AppVersion> {
+  try {
+    const info = await App.getInfo()
+    return { version: info.version, versionCode: Number(info.build) || 0 }
+  } catch {
+    return { ...APP_VERSION }
+  }
+}
+
+export function nativeDevice(system: 'android' | 'ios', version: AppVersion): Device {
+  return {
+    setClipboard: (text) => Clipboard.write({ string: text }),
+    // the shell hands a tel: address to the phone's dialler
+    dial: webDevice.dial,
+    previewImages: webDevice.previewImages,
+    appVersion: () => ({ ...version }),
+    system: () => system,
+  }
+}
