@@ -19,6 +19,16 @@ export interface Settings {
 
 export const devServerOrigins = ['http://localhost:5173', 'http://127.0.0.1:5173']
 
+// The pages of the Android and iOS shells come from these origins: iOS, and Android with the
+// http or the (default) https scheme.
+export const shellOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost']
+
+function switchSetting(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === '0' || text === 'false') return false
+  if (text === '1' || text === 'true') return true
+  throw new Error(`${name} must be 1 or 0, not "${text}"`)
+}
+
 function originSetting(name: string, text: string): string {
   // built by hand: URL.origin is "null" for schemes such as capacitor:, which phone shells send
   const url = URL.canParse(text) ? new URL(text) : undefined
@@ -47,9 +57,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoMobile: env.SANDBOX_DEMO_MOBILE || '13800000000',
     demoPassword: env.SANDBOX_DEMO_PASSWORD || 'velmora123',
     publicOrigin: env.SANDBOX_PUBLIC_ORIGIN ? originSetting('SANDBOX_PUBLIC_ORIGIN', env.SANDBOX_PUBLIC_ORIGIN) : undefined,
-    corsOrigins: env.SANDBOX_CORS_ORIGINS
-      ? env.SANDBOX_CORS_ORIGINS.split(',').map((o) => originSetting('SANDBOX_CORS_ORIGINS', o.trim()))
-      : devServerOrigins,
+    corsOrigins: [
+      ...(env.SANDBOX_CORS_ORIGINS
+        ? env.SANDBOX_CORS_ORIGINS.split(',').map((o) => originSetting('SANDBOX_CORS_ORIGINS', o.trim()))
+        : devServerOrigins),
+      ...(switchSetting('SANDBOX_ALLOW_SHELLS', env.SANDBOX_ALLOW_SHELLS) ? shellOrigins : []),
+    ],
     limits: readLimits(env),
   }
 }
