@@ -49,6 +49,7 @@ export interface TestAppOptions {
   adminKey?: string
   appDist?: string
   limits?: Partial<Limits>
+  corsOrigins?: string[]
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
