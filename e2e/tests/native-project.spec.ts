@@ -70,7 +70,10 @@ test.describe('the native shells', () => {
     expect(copied(path.join(android, 'assets/public'))).toEqual(dist)
     expect(copied(path.join(ios, 'public'))).toEqual(dist)
     for (const config of [path.join(android, 'assets/capacitor.config.json'), path.join(ios, 'capacitor.config.json')]) {
-      expect(JSON.parse(read(config))).toMatchObject({ appId: 'com.velmora.mall', appName: 'Velmora 商城', webDir: 'dist' })
+      const json = JSON.parse(read(config)) as Record<string, unknown>
+      expect(json).toMatchObject({ appId: 'com.velmora.mall', appName: 'Velmora 商城', webDir: 'dist' })
+      // plain http is a debug build's choice only
+      expect(json.server).toBeUndefined()
     }
   })
 
