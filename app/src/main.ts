@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installGlobals } from './globals'
 import { backStaysInApp, installHistory } from './shell/history'
-import { openLink } from './shell/links'
 import { installServiceWorker } from './shell/serviceWorker'
 import { afterFirstScreen } from './shell/launch'
 import './styles.css'
@@ -31,8 +30,11 @@ async function start(): Promise<void> {
   setTimeout(() => {
     app.mount('#app')
     // the shells carry their build inside: no service worker to keep it
-    if (shellReady) shellReady({ canGoBack: backStaysInApp, goBack: () => history.back(), openLink })
-    else afterFirstScreen(installServiceWorker)
+    if (shellReady) {
+      // links come seldom: their code loads with the first one
+      const openLink = (url: string) => void import('./shell/links').then((m) => m.openLink(url))
+      shellReady({ canGoBack: backStaysInApp, goBack: () => history.back(), openLink })
+    } else afterFirstScreen(installServiceWorker)
   })
 }
 
