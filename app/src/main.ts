@@ -20,7 +20,8 @@ const inShell = (window as { Capacitor?: { isNativePlatform?: () => boolean } })
 async function start(): Promise<void> {
   const native = inShell ? await import('./platform/native') : null
   const system = native?.shellSystem()
-  const shellReady = native && system ? await native.startNative(system) : null
+  // a shell whose start failed still opens, with the browser's platform, rather than stay blank
+  const shellReady = native && system ? await native.startNative(system).catch(() => null) : null
   const app = createApp(App)
   app.use(createPinia())
   installGlobals(app)
