@@ -1,7 +1,7 @@
 // What one caller or one member may do, and how long a connection may take: each is a setting so
 // an operator (or the end-to-end suite, whose clients all share 127.0.0.1) can move it.
 export const tooManyTries = '尝试次数过多，请稍后再试'
-export const tooManySms = '验证码发送太频繁，请稍后再试'
+export const tooManySms = (seconds: number) => `验证码发送太频繁，请${seconds}秒后再试`
 
 interface LimitSetting {
   env: string
@@ -20,9 +20,11 @@ const settings = {
   // rest of the window
   identityTries: { env: 'SANDBOX_IDENTITY_TRIES', value: 5 },
   identityLockMinutes: { env: 'SANDBOX_IDENTITY_LOCK_MINUTES', value: 30 },
-  // SMS codes per client address per minute, and for all clients together
+  // SMS codes per client address per minute, and for all clients together: the second is a
+  // circuit breaker far above normal use, since a number's own gap and the per-client count stop
+  // a flood, and a low shared budget would let a few clients starve everyone else
   smsPerClient: { env: 'SANDBOX_SMS_PER_CLIENT', value: 5 },
-  smsPerMinute: { env: 'SANDBOX_SMS_PER_MINUTE', value: 30 },
+  smsPerMinute: { env: 'SANDBOX_SMS_PER_MINUTE', value: 600 },
   // orders, and units of goods in them, that one member may hold unpaid
   unpaidOrders: { env: 'SANDBOX_UNPAID_ORDERS', value: 5 },
   unpaidUnits: { env: 'SANDBOX_UNPAID_UNITS', value: 20 },
