@@ -11,9 +11,14 @@ interface LimitSetting {
 }
 
 const settings = {
-  // wrong passwords per mobile number, then the number is locked for the rest of the window
+  // wrong passwords per mobile number and client address, then that pair is locked for the rest
+  // of the window
   loginTries: { env: 'SANDBOX_LOGIN_TRIES', value: 5 },
   loginLockMinutes: { env: 'SANDBOX_LOGIN_LOCK_MINUTES', value: 15 },
+  // wrong passwords per mobile number from all addresses within the window, past which every try
+  // of the number waits this long before its check: slowed, never locked
+  loginNumberTries: { env: 'SANDBOX_LOGIN_NUMBER_TRIES', value: 100 },
+  loginSlowMs: { env: 'SANDBOX_LOGIN_SLOW_SECONDS', value: 2, scale: 1000 },
   // login and identity-check requests per client address per minute (each route counted apart)
   loginPerClient: { env: 'SANDBOX_LOGIN_PER_CLIENT', value: 20 },
   // wrong identity-card numbers per client address and account, then that pair is locked for the
