@@ -37,10 +37,16 @@ export function ownRefund(db: Db, userId: number, id: number, now: number): Refu
 
 const cents = (value: number | string | undefined) => (value === undefined || value === '' ? 0 : Math.round(Number(value) * 100))
 
+interface Filing {
+  a: Application
+  origin: string
+  now: number
+}
+
 // What the sandbox itself decides about an application: the line must be paid for and inside the
 // after-sales window, and the amount is the line's, never the client's. The shop sees the pictures:
 // only the member's own uploads, kept as "/uploads/…".
-function checked(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, a: Application, origin: string, now: number) {
+function checked(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, { a, origin, now }: Filing) {
   if (order.paymenttime === null || !orderAllows('applyAfterSales', order.state)) fail('该订单不能申请售后')
   if (order.taketime !== null && order.taketime + shopDays(db).customer * 86400 < now) fail('已超出退款时间，无法申请')
   const expressType = order.delivertime === null ? 0 : 1
@@ -61,16 +67,9 @@ function checked(db: Db, userId: number, order: OrderFullRow, line: RefundLineRo
   return { expressType, priceCents: amount, number: line.number, images: pictures, reason, refundContent }
 }
 
-function file(
-  db: Db,
-  userId: number,
-  order: OrderFullRow,
-  line: RefundLineRow,
-  filing: { a: Application; origin: string; now: number },
-  previous?: RefundFullRow,
-) {
-  const { a, origin, now } = filing
-  const c = checked(db, userId, order, line, a, origin, now)
+function file(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, filing: Filing, previous?: RefundFullRow) {
+  const { a, now } = filing
+  const c = checked(db, userId, order, line, filing)
   db.transaction(() => {
     const id = insertRefund(db, {
       userId,
