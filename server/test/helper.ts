@@ -134,6 +134,15 @@ export const pictures = {
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
 }
 
+/** Uploads a picture as the member of `token`; answers its full address, as the app sends it on. */
+export async function uploadPicture(t: TestApp, token: string): Promise<string> {
+  const body = multipart(pictures.png)
+  const res = await t.app.inject({ method: 'POST', url: '/api/common/upload', payload: body.payload, headers: { ...body.headers, token } })
+  const fullurl = res.json().data?.fullurl
+  if (typeof fullurl !== 'string') throw new Error(`upload failed: ${res.body}`)
+  return fullurl
+}
+
 // For files whose tests place many orders with one member and are not about the unpaid cap.
 export const manyUnpaid: Partial<Limits> = { unpaidOrders: 1000, unpaidUnits: 100000 }
 
