@@ -117,7 +117,7 @@ function knownHosts(app: FastifyInstance, hostAliases: string[]): (name: string)
   return (name) => {
     if (origin !== app.publicOrigin) {
       origin = app.publicOrigin
-      names = new Set([hostNameOf(origin), ...hostAliases, ...loopbackNames])
+      names = new Set([hostNameOf(origin), ...hostAliases.map((name) => name.toLowerCase()), ...loopbackNames])
     }
     return names.has(name.toLowerCase())
   }
