@@ -2,6 +2,7 @@
 // an operator (or the end-to-end suite, whose clients all share 127.0.0.1) can move it.
 export const tooManyTries = '尝试次数过多，请稍后再试'
 export const tooManySms = (seconds: number) => `验证码发送太频繁，请${seconds}秒后再试`
+export const tooManyRequests = '请求太多，请稍后再试'
 
 interface LimitSetting {
   env: string
@@ -49,6 +50,14 @@ const settings = {
   requestTimeoutMs: { env: 'SANDBOX_REQUEST_TIMEOUT_MS', value: 60000 },
   idleTimeoutMs: { env: 'SANDBOX_IDLE_TIMEOUT_MS', value: 5000 },
   maxConnections: { env: 'SANDBOX_MAX_CONNECTIONS', value: 1000 },
+  // open connections from one peer address (behind a proxy the proxy is that peer), and requests
+  // one client address may have under way, so that one client cannot take every slot
+  connectionsPerClient: { env: 'SANDBOX_CONNECTIONS_PER_CLIENT', value: 50 },
+  requestsPerClient: { env: 'SANDBOX_REQUESTS_PER_CLIENT', value: 25 },
+  // a head or body under way must bring at least this many bytes a second, counted over each
+  // window; a trickle is closed after one window instead of holding its slot for the whole request
+  minBytesPerSecond: { env: 'SANDBOX_MIN_BYTES_PER_SECOND', value: 512 },
+  slowWindowMs: { env: 'SANDBOX_SLOW_WINDOW_MS', value: 10000 },
 } satisfies Record<string, LimitSetting>
 
 export type Limits = Record<keyof typeof settings, number>

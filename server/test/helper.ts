@@ -49,6 +49,8 @@ export interface TestAppOptions {
   adminKey?: string
   appDist?: string
   limits?: Partial<Limits>
+  hostAliases?: string[]
+  trustProxy?: string[]
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {

@@ -73,7 +73,7 @@ describe('requests from the pages of other sites', () => {
   it.each([
     ['the dev server', 'http://localhost:5173', {}],
     ['the public origin', 'http://127.0.0.1:8360', {}],
-    ['the origin the page was served from', 'http://velmora.test:8360', { host: 'velmora.test:8360' }],
+    ['the origin the page was served from', 'http://localhost:8360', { host: 'localhost:8360' }],
   ])('answers %s', async (_case, origin, headers) => {
     const res = await t.app.inject({
       method: 'OPTIONS',

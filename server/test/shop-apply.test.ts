@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { manyCalls, uploadPicture as upload, useTestApp } from './helper.js'
 import { call, newMember, type NewMember } from './member-fixture.js'
 
-const t = useTestApp({ limits: manyCalls })
+const t = useTestApp({ limits: manyCalls, hostAliases: ['mall.example'] })
 const host = 'mall.example'
 
 async function passCode(m: NewMember) {
