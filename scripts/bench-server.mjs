@@ -1,20 +1,28 @@
 // A bounded load check of the built sandbox on 127.0.0.1: the home feed and a goods page at 50
-// clients, alone and while 20 more clients flood unknown picture names and wrong logins. It prints
-// the figures and fails only on transport errors or 5xx replies, never on a speed figure.
+// clients, alone and while 20 more clients flood unknown picture names and wrong logins, then the
+// home feed at 20 clients while one more holds all the slow connections it may. Every client
+// calls from an address of its own in 127/8, as shoppers do. It prints the figures and fails only
+// on transport errors or 5xx replies (and on any failed bystander request), never on a speed figure.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import http from 'node:http'
-import { createServer } from 'node:net'
+import { connect, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const { defaultLimits } = await import(join(root, 'server/dist/limits.js'))
 const phaseMs = 2500
 const clients = 50
 const flooders = 20
+const bystanders = 20
+// the slow client tries more connections than the sandbox takes from everyone together, and
+// starts this long before the bystanders
+const slowTries = defaultLimits.maxConnections + 100
+const slowLeadMs = 1000
 // the whole run stops by itself, whatever the sandbox does
-const hardStopMs = 20000
+const hardStopMs = 30000
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -35,6 +43,9 @@ function rssMiB(pid) {
     return 'n/a'
   }
 }
+
+// the address of a client: measured clients, flooders and bystanders each have their own
+const clientAddress = (group, client) => `127.0.${group}.${client + 1}`
 
 function request(agent, port, { method, path, body }) {
   return new Promise((resolve) => {
@@ -64,17 +75,55 @@ function request(agent, port, { method, path, body }) {
   })
 }
 
-// `count` clients, each sending the next request as soon as its last one is answered.
-async function drive(port, count, next, until) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: count })
+// `count` clients of a group, each from its own address, sending the next request as soon as its
+// last one is answered.
+async function drive(port, group, count, next, until) {
   const results = []
   await Promise.all(
     Array.from({ length: count }, async (_, client) => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: clientAddress(group, client) })
       for (let i = 0; Date.now() < until; i++) results.push(await request(agent, port, next(client, i)))
+      agent.destroy()
     }),
   )
-  agent.destroy()
   return results
+}
+
+// One client from one address keeps `slowTries` connections open, each sending a request head and
+// then a byte of its body a second, and opens a new one for each that is closed. Answers how
+// many it held at most, counting those open for longer than a refusal takes under load.
+async function holdSlow(port, until) {
+  const head =
+    'POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{'
+  const openedAt = new Map()
+  let most = 0
+  const one = () => {
+    if (Date.now() >= until) return
+    const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.9.1' })
+    let drip
+    socket.on('connect', () => {
+      openedAt.set(socket, Date.now())
+      socket.write(head)
+      drip = setInterval(() => socket.write(' '), 1000)
+    })
+    socket.on('data', () => {})
+    socket.on('error', () => {})
+    socket.on('close', () => {
+      clearInterval(drip)
+      openedAt.delete(socket)
+      // a closed connection is opened again after a short pause, as a patient attacker would
+      setTimeout(one, 500)
+    })
+  }
+  const sampler = setInterval(() => {
+    const settled = Date.now() - 1000
+    most = Math.max(most, [...openedAt.values()].filter((at) => at < settled).length)
+  }, 50)
+  for (let i = 0; i < slowTries; i++) one()
+  await new Promise((resolve) => setTimeout(resolve, until - Date.now()))
+  clearInterval(sampler)
+  for (const socket of openedAt.keys()) socket.destroy()
+  return most
 }
 
 function percentile(sorted, p) {
@@ -106,8 +155,10 @@ async function main() {
     child.kill()
     rmSync(dataDir, { recursive: true, force: true })
   }
+  // a failure on the way leaves no sandbox behind
+  process.once('exit', stop)
   const timer = setTimeout(() => {
-    console.error('bench: stopped after 20 s')
+    console.error(`bench: stopped after ${hardStopMs / 1000} s`)
     stop()
     process.exit(1)
   }, hardStopMs)
@@ -144,8 +195,8 @@ async function main() {
       const rssBefore = rssMiB(child.pid)
       const until = Date.now() + phaseMs
       const [measured, flooded] = await Promise.all([
-        drive(port, clients, next, until),
-        underFlood ? drive(port, flooders, flood, until) : Promise.resolve([]),
+        drive(port, 1, clients, next, until),
+        underFlood ? drive(port, 2, flooders, flood, until) : Promise.resolve([]),
       ])
       const f = figures(measured, phaseMs / 1000)
       const fl = figures(flooded, phaseMs / 1000)
@@ -163,6 +214,26 @@ async function main() {
       })
       if (f.errors || f.other || f.status5xx || fl.errors || fl.status5xx) failed = true
     }
+  }
+  {
+    const rssBefore = rssMiB(child.pid)
+    const until = Date.now() + slowLeadMs + phaseMs
+    const held = holdSlow(port, until)
+    await new Promise((resolve) => setTimeout(resolve, slowLeadMs))
+    const measured = await drive(port, 3, bystanders, routes['home feed'], until)
+    const f = figures(measured, phaseMs / 1000)
+    rows.push({
+      phase: 'home feed + slow client',
+      'req/s': f.perSecond,
+      'p50 ms': f.p50,
+      'p99 ms': f.p99,
+      errors: f.errors + f.other,
+      '5xx': f.status5xx,
+      'RSS MiB before': rssBefore,
+      'RSS MiB after': rssMiB(child.pid),
+      'slow connections held': `${await held} of ${slowTries} tried`,
+    })
+    if (f.errors || f.other || f.status5xx) failed = true
   }
   console.table(rows)
   clearTimeout(timer)

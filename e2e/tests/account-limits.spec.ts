@@ -1,4 +1,24 @@
-import { test, expect, addAddress, baseURL, button, findGoods, logInOnPage, onPage, openAs, placeOrder, shot, submitCheckout, toast, topPage } from './fixtures'
+import {
+  test,
+  expect,
+  addAddress,
+  api,
+  baseURL,
+  button,
+  findGoods,
+  logInOnPage,
+  newMobile,
+  onPage,
+  openAt,
+  openAs,
+  placeOrder,
+  postFrom,
+  shot,
+  storedToken,
+  submitCheckout,
+  toast,
+  topPage,
+} from './fixtures'
 
 test('after five wrong passwords the login page says to try later, and the right one waits too', async ({ page, member }) => {
   for (let i = 0; i < 5; i++) {
@@ -14,6 +34,29 @@ test('after five wrong passwords the login page says to try later, and the right
   await shot(page, 'login-locked')
   await onPage(page, '/pages/sub/login/login')
   await expect(topPage(page).getByPlaceholder('请输入您的密码')).toHaveValue(member.password)
+})
+
+test("a stranger's wrong passwords from another address lock only the stranger; the member signs in", async ({ page, member }) => {
+  const stranger = (password: string) => postFrom('127.0.0.2', '/api/user/login', { account: member.mobile, password })
+  for (let i = 0; i < 5; i++) expect((await stranger(`wrong#${i}`)).msg).toBe('手机号或密码不正确')
+  expect((await stranger(member.password)).msg).toBe('尝试次数过多，请稍后再试')
+  await logInOnPage(page, member.mobile, member.password)
+  await onPage(page, '/pages/home')
+  await expect.poll(() => storedToken(page)).toMatch(/^"[^"]+"$/)
+})
+
+test('a second code for one number within the minute is refused with the seconds to wait', async ({ page }) => {
+  const mobile = newMobile()
+  await api('POST', '/api/sms/send', { mobile, event: 'register' })
+  await openAt(page, '/pages/sub/login/register')
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入您的手机号').fill(mobile)
+  await form.locator('button.c-sms-code').click()
+  const refused = toast(page, '验证码发送太频繁')
+  await expect(refused).toHaveText(/^验证码发送太频繁，请\d+秒后再试$/)
+  await expect(refused).toHaveCSS('opacity', '1')
+  await shot(page, 'sms-too-often')
+  await expect(form.getByPlaceholder('请输入您的手机号')).toHaveValue(mobile)
 })
 
 test('a member with five unpaid orders is told to pay first, and the checkout keeps its entries', async ({ page, member }) => {

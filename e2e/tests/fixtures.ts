@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox'
 import { button, onPage, topPage } from './screen'
@@ -98,6 +99,28 @@ export async function api<T = unknown>(
   const env = (await res.json()) as Envelope<T>
   expect(env.code, `${path}: ${env.msg}`).toBe(1)
   return env.data
+}
+
+/**
+ * A POST to the sandbox from another loopback address (127.0.0.2, …), as a second client would
+ * send it; answers the envelope. The browser's calls come from 127.0.0.1.
+ */
+export function postFrom<T = unknown>(localAddress: string, path: string, data: Record<string, unknown>): Promise<Envelope<T>> {
+  const body = JSON.stringify(data)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      baseURL() + path,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (text += chunk))
+        res.on('end', () => resolve(JSON.parse(text) as Envelope<T>))
+      },
+    )
+    req.on('error', reject)
+    req.end(body)
+  })
 }
 
 /** The SMS code the sandbox last sent to a number for this event. */

@@ -5,6 +5,7 @@ import type { Clock } from './lib/time.js'
 import { installAuth } from './plugins/auth.js'
 import { installContext, type Outbox } from './plugins/context.js'
 import { installCompress } from './plugins/compress.js'
+import { installConnectionLimits } from './plugins/connections.js'
 import { installCors } from './plugins/cors.js'
 import { installDatabase, type Db } from './plugins/database.js'
 import { installEnvelope } from './plugins/envelope.js'
@@ -29,6 +30,9 @@ export interface AppOptions {
   limits?: Partial<Limits>
   publicOrigin?: string
   corsOrigins?: string[]
+  hostAliases?: string[]
+  // the reverse proxies whose forwarded headers are believed; none by default
+  trustProxy?: string[]
 }
 
 export const defaultPublicOrigin = 'http://127.0.0.1:8360'
@@ -41,6 +45,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // a field that may hold null is written `type: ['string', 'null']`, which Ajv's strict mode
     // otherwise reports at every schema it compiles
     ajv: { customOptions: { allowUnionTypes: true } },
+    // behind a trusted proxy, request.ip (every limit per client), the host and the scheme come
+    // from its forwarded headers; from anyone else those headers are ignored
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     // a slow client cannot hold a connection past these, however slowly it keeps sending
     connectionTimeout: limits.requestTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -61,7 +68,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicOrigin: options.publicOrigin ?? defaultPublicOrigin,
   })
   installEnvelope(app)
-  installSecurity(app, options.corsOrigins ?? devServerOrigins, options.appDist)
+  installSecurity(app, options.corsOrigins ?? devServerOrigins, options.hostAliases ?? [], options.appDist)
+  installConnectionLimits(app)
   installAuth(app, findTokenUserId)
   await installCors(app, options.corsOrigins ?? devServerOrigins)
   await installCompress(app)

@@ -1,7 +1,8 @@
 // What one caller or one member may do, and how long a connection may take: each is a setting so
 // an operator (or the end-to-end suite, whose clients all share 127.0.0.1) can move it.
 export const tooManyTries = '尝试次数过多，请稍后再试'
-export const tooManySms = '验证码发送太频繁，请稍后再试'
+export const tooManySms = (seconds: number) => `验证码发送太频繁，请${seconds}秒后再试`
+export const tooManyRequests = '请求太多，请稍后再试'
 
 interface LimitSetting {
   env: string
@@ -11,18 +12,25 @@ interface LimitSetting {
 }
 
 const settings = {
-  // wrong passwords per mobile number, then the number is locked for the rest of the window
+  // wrong passwords per mobile number and client address, then that pair is locked for the rest
+  // of the window
   loginTries: { env: 'SANDBOX_LOGIN_TRIES', value: 5 },
   loginLockMinutes: { env: 'SANDBOX_LOGIN_LOCK_MINUTES', value: 15 },
+  // wrong passwords per mobile number from all addresses within the window, past which every try
+  // of the number waits this long before its check: slowed, never locked
+  loginNumberTries: { env: 'SANDBOX_LOGIN_NUMBER_TRIES', value: 100 },
+  loginSlowMs: { env: 'SANDBOX_LOGIN_SLOW_SECONDS', value: 2, scale: 1000 },
   // login and identity-check requests per client address per minute (each route counted apart)
   loginPerClient: { env: 'SANDBOX_LOGIN_PER_CLIENT', value: 20 },
   // wrong identity-card numbers per client address and account, then that pair is locked for the
   // rest of the window
   identityTries: { env: 'SANDBOX_IDENTITY_TRIES', value: 5 },
   identityLockMinutes: { env: 'SANDBOX_IDENTITY_LOCK_MINUTES', value: 30 },
-  // SMS codes per client address per minute, and for all clients together
+  // SMS codes per client address per minute, and for all clients together: the second is a
+  // circuit breaker far above normal use, since a number's own gap and the per-client count stop
+  // a flood, and a low shared budget would let a few clients starve everyone else
   smsPerClient: { env: 'SANDBOX_SMS_PER_CLIENT', value: 5 },
-  smsPerMinute: { env: 'SANDBOX_SMS_PER_MINUTE', value: 30 },
+  smsPerMinute: { env: 'SANDBOX_SMS_PER_MINUTE', value: 600 },
   // orders, and units of goods in them, that one member may hold unpaid
   unpaidOrders: { env: 'SANDBOX_UNPAID_ORDERS', value: 5 },
   unpaidUnits: { env: 'SANDBOX_UNPAID_UNITS', value: 20 },
@@ -42,6 +50,14 @@ const settings = {
   requestTimeoutMs: { env: 'SANDBOX_REQUEST_TIMEOUT_MS', value: 60000 },
   idleTimeoutMs: { env: 'SANDBOX_IDLE_TIMEOUT_MS', value: 5000 },
   maxConnections: { env: 'SANDBOX_MAX_CONNECTIONS', value: 1000 },
+  // open connections from one peer address (behind a proxy the proxy is that peer), and requests
+  // one client address may have under way, so that one client cannot take every slot
+  connectionsPerClient: { env: 'SANDBOX_CONNECTIONS_PER_CLIENT', value: 50 },
+  requestsPerClient: { env: 'SANDBOX_REQUESTS_PER_CLIENT', value: 25 },
+  // a head or body under way must bring at least this many bytes a second, counted over each
+  // window; a trickle is closed after one window instead of holding its slot for the whole request
+  minBytesPerSecond: { env: 'SANDBOX_MIN_BYTES_PER_SECOND', value: 512 },
+  slowWindowMs: { env: 'SANDBOX_SLOW_WINDOW_MS', value: 10000 },
 } satisfies Record<string, LimitSetting>
 
 export type Limits = Record<keyof typeof settings, number>

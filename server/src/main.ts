@@ -20,6 +20,8 @@ const app = await buildApp({
   limits: settings.limits,
   publicOrigin: settings.publicOrigin,
   corsOrigins: settings.corsOrigins,
+  hostAliases: settings.hostAliases,
+  trustProxy: settings.trustProxy,
 })
 app.addHook('onClose', async () => db.close())
 
@@ -27,6 +29,8 @@ const address = await app.listen({ host: '127.0.0.1', port: settings.port })
 if (!settings.publicOrigin) app.publicOrigin = address
 console.log(`Velmora sandbox listening on ${address}`)
 console.log(`Public origin: ${app.publicOrigin}; other origins allowed: ${settings.corsOrigins.join(', ') || 'none'}`)
+if (settings.hostAliases.length) console.log(`Also answering as: ${settings.hostAliases.join(', ')}`)
+if (settings.trustProxy.length) console.log(`Trusted proxies: ${settings.trustProxy.join(', ')}`)
 console.log(
   'Sandbox only: the "测试支付" way marks orders paid without any money, and the payment sheet is ' +
     "handed the provider's notify secret; never put this in front of real shoppers.",

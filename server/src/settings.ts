@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readLimits, type Limits } from './limits.js'
@@ -14,6 +15,11 @@ export interface Settings {
   publicOrigin: string | undefined
   // other origins whose pages may call the API from a browser (the serving origin always may)
   corsOrigins: string[]
+  // other host names the sandbox answers to beside the public origin's and loopback names
+  hostAliases: string[]
+  // addresses or ranges of the reverse proxies whose forwarded headers name the client; none: the
+  // socket's peer is the client and forwarded headers are ignored
+  trustProxy: string[]
   limits: Limits
 }
 
@@ -37,6 +43,29 @@ function originSetting(name: string, text: string): string {
     throw new Error(`${name} must be origins such as http://127.0.0.1:8360, not "${text}"`)
   }
   return origin
+}
+
+function listSetting(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((item) => item.trim()).filter(Boolean)
+}
+
+function hostName(text: string): string {
+  const name = text.toLowerCase()
+  if (!/^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)$/.test(name)) {
+    throw new Error(`SANDBOX_HOST_ALIASES must be host names such as mall.example.com, not "${text}"`)
+  }
+  return name
+}
+
+function proxyAddress(text: string): string {
+  const [address, bits, ...rest] = text.split('/')
+  const family = isIP(address)
+  const width = family === 4 ? 32 : 128
+  const validBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= width)
+  if (!family || !validBits || rest.length) {
+    throw new Error(`SANDBOX_TRUST_PROXY must be addresses or ranges such as 10.0.0.2 or 10.0.0.0/8, not "${text}"`)
+  }
+  return text
 }
 
 // Same from src/ (tests) and dist/ (npm start): both sit one level below server/.
@@ -63,6 +92,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         : devServerOrigins),
       ...(switchSetting('SANDBOX_ALLOW_SHELLS', env.SANDBOX_ALLOW_SHELLS) ? shellOrigins : []),
     ],
+    hostAliases: listSetting(env.SANDBOX_HOST_ALIASES).map(hostName),
+    trustProxy: listSetting(env.SANDBOX_TRUST_PROXY).map(proxyAddress),
     limits: readLimits(env),
   }
 }

@@ -50,6 +50,8 @@ export interface TestAppOptions {
   appDist?: string
   limits?: Partial<Limits>
   corsOrigins?: string[]
+  hostAliases?: string[]
+  trustProxy?: string[]
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -133,6 +135,15 @@ export const pictures = {
   jpeg: Buffer.from('ffd8ffe000104a464946', 'hex'),
   gif: Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'),
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
+}
+
+/** Uploads a picture as the member of `token`; answers its full address, as the app sends it on. */
+export async function uploadPicture(t: TestApp, token: string): Promise<string> {
+  const body = multipart(pictures.png)
+  const res = await t.app.inject({ method: 'POST', url: '/api/common/upload', payload: body.payload, headers: { ...body.headers, token } })
+  const fullurl = res.json().data?.fullurl
+  if (typeof fullurl !== 'string') throw new Error(`upload failed: ${res.body}`)
+  return fullurl
 }
 
 // For files whose tests place many orders with one member and are not about the unpaid cap.

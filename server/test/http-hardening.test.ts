@@ -100,12 +100,13 @@ describe("the policy for the built page's own start-up script", () => {
 describe('absolute addresses', () => {
   let t: TestApp
   beforeAll(async () => {
-    t = await buildTestApp()
+    t = await buildTestApp({ hostAliases: ['evil.example'] })
   })
   afterAll(() => t.close())
-  const forged = { host: 'evil.example"><script>' }
+  // a name the sandbox answers to that is not its public origin
+  const forged = { host: 'evil.example:8360' }
 
-  it('come from the configured public origin, never from a forged Host', async () => {
+  it('come from the configured public origin, never from the request\'s Host', async () => {
     const token = await t.login()
     const body = multipart(pictures.png)
     const upload = await t.app.inject({
@@ -127,7 +128,7 @@ describe('absolute addresses', () => {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-origin-'))
     const { seed } = await import('../src/seed/index.js')
     await seed(db, { mobile: '13800000000', password: 'velmora123' }, 1_700_000_000)
-    const app = await buildApp({ db, dataDir, publicOrigin: 'https://mall.example' })
+    const app = await buildApp({ db, dataDir, publicOrigin: 'https://mall.example', hostAliases: ['evil.example'] })
     const goods = await app.inject({ url: '/api/quelto/product/goods?id=1', headers: forged })
     expect(goods.json().data.content).toContain('src="https://mall.example/media/')
     await app.close()

@@ -17,19 +17,34 @@ const checkUser = (mobile: string, idcards: string, remoteAddress: string) =>
 const wrongPassword = { code: 0, msg: '手机号或密码不正确', data: null }
 const tooMany = { code: 0, msg: '尝试次数过多，请稍后再试', data: null }
 
-describe('wrong passwords per number', { timeout: 30000 }, () => {
-  it('refuses the sixth try within 15 minutes, even the right password, and lets it in after', async () => {
-    for (let i = 0; i < 5; i++) expect((await login(demo.mobile, `wrong-${i}`, `10.0.0.${i}`)).json()).toEqual(wrongPassword)
-    expect((await login(demo.mobile, 'wrong-5', '10.0.1.1')).json()).toEqual(tooMany)
-    expect((await login(demo.mobile, demo.password, '10.0.1.2')).json()).toEqual(tooMany)
-    t.clock.advance(15 * 60_000 - 1000)
-    expect((await login(demo.mobile, demo.password)).json()).toEqual(tooMany)
-    t.clock.advance(1000)
-    expect((await login(demo.mobile, demo.password)).json().code).toBe(1)
+describe('wrong passwords per number and client address', { timeout: 30000 }, () => {
+  const stranger = '10.6.0.1'
+  const guessed = async () => {
+    for (let i = 0; i < 5; i++) expect((await login(demo.mobile, `wrong-${i}`, stranger)).json()).toEqual(wrongPassword)
+  }
+
+  it.each([
+    ['the stranger, even with the right password', stranger, demo.password, tooMany],
+    ['the stranger again with a wrong one', stranger, 'wrong-5', tooMany],
+    ["the member's own address with the right password", '10.1.0.1', demo.password, { code: 1 }],
+    ['another address with a wrong password, counted on its own', '10.7.0.1', 'wrong-6', wrongPassword],
+  ])('after a stranger guessed five times, answers %s', async (_who, address, pass, reply) => {
+    await guessed()
+    expect((await login(demo.mobile, pass, address)).json()).toMatchObject(reply)
   })
 
-  it('counts tries sent at once, so a burst cannot pass the limit', async () => {
-    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login(demo.mobile, `wrong-${i}`, `10.0.2.${i}`)))
+  it('locks the pair for 15 minutes and lets it in after; more tries do not renew the lock', async () => {
+    await guessed()
+    t.clock.advance(60_000)
+    for (let i = 0; i < 6; i++) expect((await login(demo.mobile, 'wrong', stranger)).json()).toEqual(tooMany)
+    t.clock.advance(14 * 60_000 - 1000)
+    expect((await login(demo.mobile, demo.password, stranger)).json()).toEqual(tooMany)
+    t.clock.advance(1000)
+    expect((await login(demo.mobile, demo.password, stranger)).json().code).toBe(1)
+  })
+
+  it('counts tries sent at once, so a burst from one address cannot pass the limit', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login(demo.mobile, `wrong-${i}`, '10.0.2.1')))
     const bodies = replies.map((r) => r.json())
     expect(bodies.filter((b) => b.msg === wrongPassword.msg)).toHaveLength(5)
     expect(bodies.filter((b) => b.msg === tooMany.msg)).toHaveLength(7)
@@ -40,6 +55,27 @@ describe('wrong passwords per number', { timeout: 30000 }, () => {
     expect((await login(demo.mobile, demo.password)).json().code).toBe(1)
     for (let i = 0; i < 5; i++) expect((await login(demo.mobile, 'wrong')).json()).toEqual(wrongPassword)
     expect((await login(carded.mobile, carded.password)).json().code).toBe(1)
+  })
+
+  it('past 100 wrong passwords from all addresses slows every try of the number, and the member still gets in', async () => {
+    const timed = async (account: string, pass: string, address: string) => {
+      const start = performance.now()
+      const body = (await login(account, pass, address)).json()
+      return { body, ms: performance.now() - start }
+    }
+    expect((await timed(demo.mobile, demo.password, '10.1.0.1')).ms).toBeLessThan(1500)
+    // twenty addresses each spend their five tries, and a locked one trying on adds nothing
+    await Promise.all(Array.from({ length: 20 }, (_, a) => Promise.all(Array.from({ length: 5 }, (_, i) => login(demo.mobile, `w${i}`, `10.5.${a}.1`)))))
+    for (let i = 0; i < 3; i++) expect((await login(demo.mobile, 'wrong', '10.5.0.1')).json()).toEqual(tooMany)
+    expect(t.db.prepare('SELECT sum(failures) FROM login_failures WHERE mobile = ?').pluck().get(demo.mobile)).toBe(101)
+    const fresh = await timed(demo.mobile, 'wrong', '10.5.99.1')
+    expect(fresh).toMatchObject({ body: wrongPassword })
+    expect(fresh.ms).toBeGreaterThanOrEqual(1900)
+    const member = await timed(demo.mobile, demo.password, '10.1.0.1')
+    expect(member.body.code).toBe(1)
+    expect(member.ms).toBeGreaterThanOrEqual(1900)
+    // another number is not slowed
+    expect((await timed(carded.mobile, carded.password, '10.5.0.1')).ms).toBeLessThan(1500)
   })
 
   it('locks an unknown number the same way, so a lock tells nothing about an account', async () => {

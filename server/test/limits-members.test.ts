@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import * as fs from 'node:fs/promises'
+import path from 'node:path'
+import { describe, expect, it, vi } from 'vitest'
 import { addGoods, addShop, orderLists, placeOrder, purchaseClient, shopper } from './purchase-fixture.js'
 import { demo, multipart, pictures, useTestApp } from './helper.js'
+
+vi.mock('node:fs/promises', { spy: true })
 
 const t = useTestApp({ each: true })
 
@@ -94,8 +99,8 @@ describe('logins that pile up', { timeout: 30000 }, () => {
 })
 
 describe('uploads per member', { timeout: 30000 }, () => {
-  const upload = (token: string) => {
-    const body = multipart(pictures.png)
+  const upload = (token: string, picture = pictures.png) => {
+    const body = multipart(picture)
     return t.app.inject({ method: 'POST', url: '/api/common/upload', payload: body.payload, headers: { ...body.headers, token } })
   }
 
@@ -116,5 +121,27 @@ describe('uploads per member', { timeout: 30000 }, () => {
       .run(t.userId(), '/uploads/big.png', 'image/png', 50 * 1024 * 1024 - 8)
     expect((await upload(token)).json().msg).toBe('上传的图片已达上限')
     expect((await upload(await t.login('13800000001', demo.password))).json().code).toBe(1)
+  })
+
+  it('stores at most the quota of a burst sent at once, and counts only what was stored', async () => {
+    const token = await t.login('13800000001', demo.password)
+    const userId = t.userId('13800000001')
+    const big = Buffer.alloc(4.9 * 1024 * 1024)
+    pictures.png.copy(big)
+    const replies = await Promise.all(Array.from({ length: 20 }, () => upload(token, big)))
+    const codes = replies.map((r) => r.json().code)
+    expect(codes.filter((c) => c === 1)).toHaveLength(10)
+    expect(replies.filter((r) => r.json().msg === '上传的图片已达上限')).toHaveLength(10)
+    expect(count('SELECT sum(size) FROM uploads WHERE user_id = ?', userId)).toBeLessThanOrEqual(50 * 1024 * 1024)
+    expect(readdirSync(path.join(t.dataDir, 'uploads'))).toHaveLength(10)
+  })
+
+  it('gives the share back when the file cannot be written', async () => {
+    const token = await t.login()
+    const userId = t.userId()
+    const before = count('SELECT count(*) FROM uploads WHERE user_id = ?', userId)
+    vi.mocked(fs.writeFile).mockRejectedValueOnce(Object.assign(new Error('disk full'), { code: 'ENOSPC' }))
+    expect((await upload(token)).statusCode).toBe(500)
+    expect(count('SELECT count(*) FROM uploads WHERE user_id = ?', userId)).toBe(before)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestApp } from './helper.js'
+import { demo, useTestApp } from './helper.js'
 
 const t = useTestApp({ each: true })
 
@@ -13,24 +13,39 @@ const send = (mobile: string, remoteAddress: string, headers: Record<string, str
   })
 
 const number = (i: number) => `137${String(10000000 + i)}`
-const tooOften = { code: 0, msg: '验证码发送太频繁，请稍后再试', data: null }
 
-describe('SMS codes per client and for all clients', () => {
-  it('sends five codes a minute to one address, then answers 429 and sends nothing more', async () => {
+// the refusal names the wait its Retry-After gives
+function refusedForNow(res: Awaited<ReturnType<typeof send>>) {
+  expect(res.statusCode).toBe(429)
+  const wait = Number(res.headers['retry-after'])
+  expect(wait).toBeGreaterThan(0)
+  expect(wait).toBeLessThanOrEqual(60)
+  expect(res.json()).toEqual({ code: 0, msg: `验证码发送太频繁，请${wait}秒后再试`, data: null })
+}
+
+describe('SMS codes per client and for all clients', { timeout: 30000 }, () => {
+  it('sends five codes a minute to one address, then answers 429 saying when, and sends nothing more', async () => {
     for (let i = 0; i < 5; i++) expect((await send(number(i), '10.0.0.1')).json().code).toBe(1)
-    const refused = await send(number(5), '10.0.0.1')
-    expect(refused.statusCode).toBe(429)
-    expect(refused.json()).toEqual(tooOften)
+    refusedForNow(await send(number(5), '10.0.0.1'))
     expect(t.sent).toHaveLength(5)
     expect((await send(number(6), '10.0.0.2')).json().code).toBe(1)
   })
 
-  it('sends at most 30 codes a minute in all, however many addresses ask', async () => {
-    const replies = []
-    for (let i = 0; i < 32; i++) replies.push(await send(number(100 + i), `10.1.${i}.1`))
-    expect(replies.slice(0, 30).every((r) => r.json().code === 1)).toBe(true)
-    expect(replies.slice(30).map((r) => r.statusCode)).toEqual([429, 429])
+  it("leaves a bystander's registration and a member's reset code alone while six addresses send all they may", async () => {
+    for (let a = 0; a < 6; a++) {
+      for (let i = 0; i < 6; i++) await send(number(a * 10 + i), `10.1.${a}.1`)
+    }
     expect(t.sent).toHaveLength(30)
+    expect((await send(number(99), '10.2.0.1')).json()).toEqual({ code: 1, msg: '发送成功', data: null })
+    const reset = await t.app.inject({ method: 'POST', url: '/api/sms/send', payload: { mobile: demo.mobile, event: 'resetpwd' }, remoteAddress: '10.2.0.2' })
+    expect(reset.json()).toEqual({ code: 1, msg: '发送成功', data: null })
+  })
+
+  it('breaks the circuit at 600 codes a minute in all, however many addresses ask', async () => {
+    for (let i = 0; i < 600; i++) await send(number(1000 + i), `10.3.${Math.floor(i / 5)}.1`)
+    expect(t.sent).toHaveLength(600)
+    refusedForNow(await send(number(2000), '10.4.0.1'))
+    expect(t.sent).toHaveLength(600)
   })
 })
 
@@ -58,7 +73,7 @@ describe('requests from the pages of other sites', () => {
   it.each([
     ['the dev server', 'http://localhost:5173', {}],
     ['the public origin', 'http://127.0.0.1:8360', {}],
-    ['the origin the page was served from', 'http://velmora.test:8360', { host: 'velmora.test:8360' }],
+    ['the origin the page was served from', 'http://localhost:8360', { host: 'localhost:8360' }],
   ])('answers %s', async (_case, origin, headers) => {
     const res = await t.app.inject({
       method: 'OPTIONS',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { manyCalls, useTestApp } from './helper.js'
+import { manyCalls, uploadPicture, useTestApp } from './helper.js'
 import { call, newMember } from './member-fixture.js'
 
 const t = useTestApp({ limits: manyCalls })
@@ -90,12 +90,37 @@ describe('membership application', () => {
     expect(await api.post('/api/user/apply', body(idB))).toMatchObject({ code: 0, msg: '您已是分销会员' })
   })
 
+  const badPicture = '身份证照片地址不正确，请重新上传'
   it.each([
-    ['an empty name', { ...body(idB), nickname: '  ' }, '请输入姓名'],
-    ['a 17-character number', body(idB.slice(0, 17)), '请输入正确的身份证号'],
-  ])('refuses %s', async (_case, payload, msg) => {
+    ['an empty name', { nickname: '  ' }, '请输入姓名'],
+    ['a 17-character number', { idcards: idB.slice(0, 17) }, '请输入正确的身份证号'],
+    ['markup in the name', { nickname: '<b>王</b>' }, '姓名不能包含网页标签'],
+    ['markup in the bank', { bank: '<img src=x onerror=alert(1)>' }, '银行开户行不能包含网页标签'],
+    ["markup in the holder's name", { bank_name: '王<script>' }, '持卡人姓名不能包含网页标签'],
+    ['a 31-character bank', { bank: '行'.repeat(31) }, '银行开户行长度不正确'],
+    ['letters as a card number', { bank_nums: '6222abc' }, '请输入正确的银行卡号'],
+    ['a script address as a picture', { idcards_images: 'javascript:alert(1),' }, badPicture],
+    ['an outside picture', { idcards_images: ',https://evil.example/b.png' }, badPicture],
+    ['an upload never made', { idcards_images: `/uploads/${'a'.repeat(32)}.png,` }, badPicture],
+    ['three pictures', { idcards_images: ',,' }, '最多上传2张身份证照片'],
+  ])('refuses %s and files nothing', async (_case, fields, msg) => {
     const m = await newMember(t)
-    expect(await call(t, m.token).post('/api/user/apply', payload)).toMatchObject({ code: 0, msg })
+    expect(await call(t, m.token).post('/api/user/apply', { ...body(idB), ...fields })).toMatchObject({ code: 0, msg })
+    expect(t.db.prepare('SELECT count(*) FROM member_applications WHERE user_id = ?').pluck().get(m.id)).toBe(0)
+  })
+
+  it("keeps the member's own pictures and card as paths and digits, and refuses another member's picture", async () => {
+    const m = await newMember(t)
+    const other = await newMember(t)
+    const [front, back, theirs] = [await uploadPicture(t, m.token), await uploadPicture(t, m.token), await uploadPicture(t, other.token)]
+    const api = call(t, m.token)
+    const id = '330106199202021116'
+    expect(await api.post('/api/user/apply', { ...body(id), idcards_images: `${front},${theirs}` })).toMatchObject({ msg: badPicture })
+    const card = { bank: ' 招商银行 ', bank_name: '王小二', bank_nums: '6222 0212 3456 7890' }
+    expect((await api.post('/api/user/apply', { ...body(id), ...card, idcards_images: `${front},${back}` })).code).toBe(1)
+    const stored = t.db.prepare('SELECT bank, bank_nums, idcards_images FROM member_applications WHERE user_id = ?').get(m.id)
+    const path = (url: string) => new URL(url).pathname
+    expect(stored).toEqual({ bank: '招商银行', bank_nums: '6222021234567890', idcards_images: `${path(front)},${path(back)}` })
   })
 
   it('checkIdcards knows a number on file or applied for by someone else, never the caller own', async () => {

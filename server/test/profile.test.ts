@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { demo, multipart, pictures, useTestApp } from './helper.js'
 
-const t = useTestApp()
+// the requests below name one of the sandbox's other names, never its public origin
+const t = useTestApp({ hostAliases: ['shop.example'] })
 let token: string
 beforeAll(async () => {
   token = await t.login()

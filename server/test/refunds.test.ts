@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { refundCode, refundMoves, refundStates, type RefundMoveName, type RefundStateName } from '../src/lib/refund-states.js'
 import type { Move } from '../src/lib/state-machine.js'
 import { migrate } from '../src/plugins/database.js'
-import { useTestApp } from './helper.js'
+import { uploadPicture, useTestApp } from './helper.js'
 import { addGoods, addShop, buyer, placeOrder, purchaseClient, type FixtureSku, type Shopper } from './purchase-fixture.js'
 
 const t = useTestApp({ adminKey: 'refunds-key' })
@@ -137,7 +137,10 @@ describe('transitions', () => {
 describe('applying', () => {
   it('files a line at its paid amount, labels the line and lists the request newest first', async () => {
     const order = await orderAt('paid')
-    const reply = await apply(order.lines[0]!, { price: '59.70', money: 59.7, number: 3, order_id: order.id, images: '/uploads/a.png,/uploads/b.png' })
+    const pictures = [await uploadPicture(t, token), await uploadPicture(t, token)]
+    const paths = pictures.map((p) => new URL(p).pathname)
+    const images = `${pictures[0]},${paths[1]}`
+    const reply = await apply(order.lines[0]!, { price: '59.70', money: 59.7, number: 3, order_id: order.id, images })
     expect(reply).toMatchObject({ code: 1, msg: '申请成功' })
     const id = lineOf(order.lines[0]!).refund_id as number
     expect(lineOf(order.lines[0]!)).toEqual({ refund_status: 1, refund_id: id })
@@ -149,7 +152,7 @@ describe('applying', () => {
       expressType: 0,
       price: '59.70',
       reason: '不想要了',
-      images: ['/uploads/a.png', '/uploads/b.png'],
+      images: paths,
       goods: { title: '水壶', difference: '银色', number: 3, price: '19.90' },
       config: { autoagree: 3, returntime: 7 },
       shop: { shopname: '售后测试店' },
@@ -167,10 +170,25 @@ describe('applying', () => {
     ['a reason not on the list', { reason: '随便' }, '请选择退款原因'],
     ['five pictures', { images: 'a,b,c,d,e' }, '最多上传4张图片'],
     ['another order id', { order_id: 1 }, '订单商品不存在'],
+    ['a script address as a picture', { images: 'javascript:alert(1)' }, '退款图片地址不正确，请重新上传'],
+    ['an outside picture', { images: 'https://evil.example/a.png' }, '退款图片地址不正确，请重新上传'],
+    ['markup as a picture', { images: '<img src=x onerror=alert(1)>' }, '退款图片地址不正确，请重新上传'],
+    ['an upload never made', { images: `/uploads/${'a'.repeat(32)}.png` }, '退款图片地址不正确，请重新上传'],
+    ['markup in the note', { refund_content: '坏了<img src=x onerror=alert(1)>' }, '退款说明不能包含网页标签'],
+    ['a 201-character note', { refund_content: '坏'.repeat(201) }, '退款说明长度不正确'],
   ])('refuses %s and files nothing', async (_name, fields, msg) => {
     const order = await orderAt('paid')
     expect(await apply(order.lines[0]!, fields)).toMatchObject({ code: 0, msg })
     expect(lineOf(order.lines[0]!)).toEqual({ refund_status: 0, refund_id: null })
+  })
+
+  it("refuses another member's upload as a picture, and keeps the note as typed once it passes", async () => {
+    const order = await orderAt('paid')
+    const theirs = await uploadPicture(t, otherToken)
+    expect(await apply(order.lines[0]!, { images: theirs })).toMatchObject({ code: 0, msg: '退款图片地址不正确，请重新上传' })
+    expect(lineOf(order.lines[0]!)).toEqual({ refund_status: 0, refund_id: null })
+    expect((await apply(order.lines[0]!, { refund_content: ' 1<2，且 a > b ' })).code).toBe(1)
+    expect(row('SELECT refund_content FROM refunds WHERE id = ?', lineOf(order.lines[0]!).refund_id).refund_content).toBe('1<2，且 a > b')
   })
 
   it('refuses a second open request for one line, another user\'s line and a line out of the window', async () => {
@@ -222,6 +240,7 @@ describe('applying', () => {
     const send = (express_name: string, express_no: string) => me.post('/api/quelto/refund/toExpress', { id, express_name, express_no })
     expect((await send('无名快递', 'SF1')).msg).toBe('请选择物流公司')
     expect((await send('顺丰速运', 'x'.repeat(21))).msg).toBe('快递单号长度不正确')
+    expect((await send('顺丰速运', '<b>SF1</b>')).msg).toBe('快递单号不能包含网页标签')
     expect(refundState(id)).toBe(1)
     expect((await send('顺丰速运', 'SF123')).msg).toBe('提交成功')
     const info = (await get(token, `/api/quelto/refund/getRefundInfo?id=${id}`)).data

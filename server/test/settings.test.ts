@@ -18,12 +18,13 @@ describe('settings of the sandbox', () => {
       SANDBOX_CORS_ORIGINS: 'capacitor://localhost, https://m.mall.example',
       SANDBOX_LOGIN_PER_CLIENT: '500',
       SANDBOX_UPLOAD_QUOTA_MB: '2',
+      SANDBOX_LOGIN_SLOW_SECONDS: '3',
       SANDBOX_APP_DIR: '/tmp/next-build',
     })
     expect(settings.appDir).toBe('/tmp/next-build')
     expect(settings.publicOrigin).toBe('https://mall.example')
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://m.mall.example'])
-    expect(settings.limits).toMatchObject({ loginPerClient: 500, uploadQuotaBytes: 2 * 1024 * 1024, loginTries: 5 })
+    expect(settings.limits).toMatchObject({ loginPerClient: 500, uploadQuotaBytes: 2 * 1024 * 1024, loginSlowMs: 3000, loginTries: 5 })
   })
 
   it.each([
@@ -33,6 +34,8 @@ describe('settings of the sandbox', () => {
     ['SANDBOX_LIVE_ORDER_TOKENS', 'liveOrderTokens', 20],
     ['SANDBOX_ADDRESSES', 'addresses', 20],
     ['SANDBOX_UPLOAD_FILES', 'uploadFiles', 500],
+    ['SANDBOX_LOGIN_NUMBER_TRIES', 'loginNumberTries', 100],
+    ['SANDBOX_SMS_PER_MINUTE', 'smsPerMinute', 600],
   ] as const)('reads %s into %s, %i by default', (env, key, value) => {
     expect(defaultLimits[key]).toBe(value)
     expect(readSettings({ [env]: '7' }).limits).toEqual({ ...defaultLimits, [key]: 7 })

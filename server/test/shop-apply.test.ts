@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { manyCalls, multipart, pictures, useTestApp, type TestApp } from './helper.js'
+import { manyCalls, uploadPicture as upload, useTestApp } from './helper.js'
 import { call, newMember, type NewMember } from './member-fixture.js'
 
-const t = useTestApp({ limits: manyCalls })
+const t = useTestApp({ limits: manyCalls, hostAliases: ['mall.example'] })
 const host = 'mall.example'
-
-async function upload(app: TestApp, token: string): Promise<string> {
-  const body = multipart(pictures.png)
-  const res = await app.app.inject({
-    method: 'POST',
-    url: '/api/common/upload',
-    payload: body.payload,
-    headers: { ...body.headers, token, host },
-  })
-  return res.json().data.fullurl
-}
 
 async function passCode(m: NewMember) {
   t.clock.advance(61_000)

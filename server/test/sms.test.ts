@@ -41,6 +41,7 @@ describe('POST /api/sms/send', () => {
     t.clock.advance(59_000)
     const again = await send(demo.mobile, 'mobilelogin')
     expect(again.json()).toMatchObject({ code: 0, msg: '验证码发送太频繁，请1秒后再试' })
+    expect(again.headers['retry-after']).toBe('1')
     expect(t.sent).toHaveLength(1)
     t.clock.advance(1_000)
     expect((await send(demo.mobile, 'resetpwd')).json().code).toBe(1)

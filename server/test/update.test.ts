@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { runLever } from '../src/admin.js'
 import { useTestApp } from './helper.js'
 
-const t = useTestApp()
+// the requests below name one of the sandbox's other names, never its public origin
+const t = useTestApp({ hostAliases: ['shop.example'] })
 
 const update = (payload: unknown) =>
   t.app.inject({

@@ -3,7 +3,8 @@ import path from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { multipart, pictures, useTestApp } from './helper.js'
 
-const t = useTestApp()
+// the shop's own name for the sandbox, which is not the public origin
+const t = useTestApp({ hostAliases: ['shop.example'] })
 let token: string
 beforeAll(async () => {
   token = await t.login()
@@ -29,7 +30,7 @@ describe('POST /api/common/upload', () => {
     expect(code).toBe(1)
     const ext = kind === 'jpeg' ? 'jpg' : kind
     expect(data.url).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`))
-    // the Host header sent above is not ours: the address comes from the configured origin
+    // the Host header sent above is not the public origin: the address comes from the configured one
     expect(data.fullurl).toBe(`http://127.0.0.1:8360${data.url}`)
     expect(readFileSync(path.join(t.dataDir, data.url))).toEqual(pictures[kind])
     const served = await t.app.inject({ url: data.url })

@@ -29,7 +29,10 @@ const requestErrors: Record<string, string> = {
 export function installEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refuse = (msg: string, data?: unknown) => reply.code(200).serializer(JSON.stringify).send(refusal(msg, data))
-    if (error instanceof AppError) return refuse(error.message, error.data)
+    if (error instanceof AppError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', error.retryAfterSeconds)
+      return refuse(error.message, error.data)
+    }
     if (error.validation) return refuse(validationMessage(error.validation))
     const status = error.statusCode ?? 500
     if (status < 500 && !isApiPath(request.url)) return staticRefusal(reply, status)

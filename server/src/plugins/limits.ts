@@ -8,12 +8,12 @@ type Limiter = ReturnType<FastifyInstance['createRateLimit']>
 
 // All limiters of a route count one request; the first that is spent refuses it with 429, the
 // envelope and Retry-After, before the body is read.
-function refuseOver(limiters: Limiter[], msg: string): onRequestHookHandler {
+function refuseOver(limiters: Limiter[], msg: (retryAfterSeconds: number) => string): onRequestHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     for (const limiter of limiters) {
       const result = await limiter(request)
       if (result.isAllowed || !result.isExceeded) continue
-      reply.code(429).header('retry-after', result.ttlInSeconds).send(refusal(msg))
+      reply.code(429).header('retry-after', result.ttlInSeconds).send(refusal(msg(result.ttlInSeconds)))
       return reply
     }
   }
@@ -27,8 +27,8 @@ export async function installLimits(app: FastifyInstance): Promise<void> {
   const { loginPerClient, smsPerClient, smsPerMinute } = app.limits
   const perClient = (max: number) => app.createRateLimit({ max, timeWindow: minute })
   const hooks: Record<string, onRequestHookHandler> = {
-    '/api/user/login': refuseOver([perClient(loginPerClient)], tooManyTries),
-    '/api/user/checkUser': refuseOver([perClient(loginPerClient)], tooManyTries),
+    '/api/user/login': refuseOver([perClient(loginPerClient)], () => tooManyTries),
+    '/api/user/checkUser': refuseOver([perClient(loginPerClient)], () => tooManyTries),
     '/api/sms/send': refuseOver(
       [perClient(smsPerClient), app.createRateLimit({ max: smsPerMinute, timeWindow: minute, keyGenerator: () => 'all' })],
       tooManySms,

@@ -99,12 +99,41 @@ function sameOrigin(request: FastifyRequest, origin: string): boolean {
   return origin === `${request.protocol}://${request.host}`
 }
 
-// A browser names the page that makes a request in `Origin`; a page of another site is refused
-// before anything runs, since a simple form post needs no preflight to reach a route.
-export function installSecurity(app: FastifyInstance, corsOrigins: string[], appDist?: string): void {
+// Names a page on this machine reaches the sandbox by: the dev server passes the browser's Host on.
+const loopbackNames = ['localhost', '127.0.0.1', '[::1]']
+
+function hostNameOf(origin: string): string {
+  return URL.canParse(origin) ? new URL(origin).hostname : ''
+}
+
+/**
+ * The host names the sandbox answers to: the public origin's, the listed aliases and loopback
+ * names. A page of another site whose name was pointed at this machine (DNS rebinding) names its
+ * own host, and would otherwise pass as this origin.
+ */
+function knownHosts(app: FastifyInstance, hostAliases: string[]): (name: string) => boolean {
+  let origin = ''
+  let names = new Set<string>()
+  return (name) => {
+    if (origin !== app.publicOrigin) {
+      origin = app.publicOrigin
+      names = new Set([hostNameOf(origin), ...hostAliases.map((name) => name.toLowerCase()), ...loopbackNames])
+    }
+    return names.has(name.toLowerCase())
+  }
+}
+
+// A request for another host is refused before anything runs; so is a page of another site,
+// which a browser names in `Origin`, since a simple form post needs no preflight to reach a route.
+export function installSecurity(app: FastifyInstance, corsOrigins: string[], hostAliases: string[], appDist?: string): void {
   app.decorate('secureHeaders', headersOfBuild(appDist))
+  const known = knownHosts(app, hostAliases)
   app.addHook('onRequest', async (request, reply) => {
     applySecureHeaders(request, reply)
+    if (!known(request.hostname)) {
+      reply.code(421).send(refusal('不允许的主机名'))
+      return reply
+    }
     const origin = request.headers.origin
     if (origin === undefined || allowedOrigin(app, corsOrigins, request, origin)) return
     reply.code(403).send(refusal('不允许的来源'))

@@ -47,6 +47,10 @@ const labels: Record<string, string> = {
   express_name: '物流公司',
   express_no: '快递单号',
   cate: '配置类型',
+  bank: '银行开户行',
+  bank_name: '持卡人姓名',
+  bank_nums: '银行卡号',
+  idcards_images: '身份证照片',
 }
 
 function fieldOf(error: FastifySchemaValidationError): string | undefined {

@@ -9,6 +9,10 @@ export function insertUpload(
   ).run(upload)
 }
 
+export function deleteUpload(db: Db, path: string): void {
+  db.prepare('DELETE FROM uploads WHERE path = ?').run(path)
+}
+
 export function isUploadOf(db: Db, userId: number, path: string): boolean {
   return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_id = ?').get(path, userId) !== undefined
 }

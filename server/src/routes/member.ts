@@ -115,7 +115,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      applyForMembership(app.db, currentUser(request).id, request.body, nowSeconds(app))
+      applyForMembership(app.db, currentUser(request).id, request.body, originOf(request), nowSeconds(app))
       return ok(null, '申请成功')
     },
   )

@@ -40,7 +40,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const userinfo = await login(app.db, request.body.account, request.body.password, nowSeconds(app), app.limits)
+      const userinfo = await login(app.db, request.body.account, request.body.password, request.ip, nowSeconds(app), app.limits)
       return ok({ userinfo }, '登录成功')
     },
   )

@@ -81,10 +81,12 @@ export function seedRefunds(db: Db, demoId: number, now: number): void {
       const line = order && listOrderLines(db, [order.id])[0]
       if (!line) continue
       const at = (hoursAgo: number) => now - hoursAgo * hour
+      // the seeded applications carry no pictures, so no origin is needed to read them
       applyRefund(
         db,
         demoId,
         { goods: line.id, type: plan.type, reason: plan.reason, refund_content: plan.content },
+        '',
         at(plan.filedHoursAgo),
       )
       const id = findLine(db, line.id)?.refund_id

@@ -1,6 +1,7 @@
 import { fail, isUniqueViolation } from '../errors.js'
 import { normaliseIdcards } from '../lib/mask.js'
 import { isMobile } from '../lib/mobile.js'
+import { plainText } from '../lib/plain-text.js'
 import type { Db } from '../plugins/database.js'
 import {
   decideMemberApplication,
@@ -13,6 +14,7 @@ import { findUserByMobile } from '../repos/users.js'
 import { idcardsOfOther, setIdentity, setLevel } from '../repos/user-member.js'
 import { accountOf } from './accounts.js'
 import { useCode } from './sms.js'
+import { ownUploadPath } from './upload.js'
 
 const mobilePassSeconds = 10 * 60
 export const taken = '身份证号已注册'
@@ -48,11 +50,35 @@ export interface MemberApplicationInput {
   idcards_images?: string
 }
 
-export function applyForMembership(db: Db, userId: number, input: MemberApplicationInput, now: number): void {
+function cardNumber(value: string): string {
+  const text = value.replace(/\s/g, '')
+  if (text && !/^\d{12,19}$/.test(text)) fail('请输入正确的银行卡号')
+  return text
+}
+
+// The two sides of the identity card, either of them left out; a side given must be the
+// member's own upload, kept as "/uploads/…".
+function cardPictures(db: Db, userId: number, value: string, origin: string): string {
+  const sides = value.split(',')
+  if (sides.length > 2) fail('最多上传2张身份证照片')
+  const bad = '身份证照片地址不正确，请重新上传'
+  return [0, 1]
+    .map((i) => {
+      const side = (sides[i] ?? '').trim()
+      return side && ownUploadPath(db, userId, side, origin, bad)
+    })
+    .join(',')
+}
+
+export function applyForMembership(db: Db, userId: number, input: MemberApplicationInput, origin: string, now: number): void {
   const user = accountOf(db, userId)
-  const nickname = input.nickname.trim()
+  const nickname = plainText(input.nickname, '姓名')
   if (!nickname) fail('请输入姓名')
   const idcards = validIdcards(input.idcards)
+  const bank = plainText(input.bank ?? '', '银行开户行')
+  const bankName = plainText(input.bank_name ?? '', '持卡人姓名')
+  const bankNums = cardNumber(input.bank_nums ?? '')
+  const idcardsImages = cardPictures(db, userId, input.idcards_images ?? '', origin)
   if (user.level > 0) fail('您已是分销会员')
   if (findPendingMemberApplication(db, userId)) fail('您的申请正在审核中，请耐心等待')
   if (idcardsTaken(db, idcards, userId)) fail(taken)
@@ -61,10 +87,10 @@ export function applyForMembership(db: Db, userId: number, input: MemberApplicat
       userId,
       nickname,
       idcards,
-      bank: (input.bank ?? '').trim(),
-      bankName: (input.bank_name ?? '').trim(),
-      bankNums: (input.bank_nums ?? '').trim(),
-      idcardsImages: input.idcards_images ?? '',
+      bank,
+      bankName,
+      bankNums,
+      idcardsImages,
       now,
     })
   } catch (error) {

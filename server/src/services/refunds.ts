@@ -1,6 +1,7 @@
 import { fail } from '../errors.js'
 import { centsToText } from '../lib/amount.js'
 import { orderAllows } from '../lib/order-states.js'
+import { plainText } from '../lib/plain-text.js'
 import { filedState, refundAllows, refundStates } from '../lib/refund-states.js'
 import type { Db } from '../plugins/database.js'
 import { findOwnOrder, listCouriers, type OrderFullRow } from '../repos/order-reads.js'
@@ -9,8 +10,10 @@ import { readSetting } from '../repos/settings.js'
 import { shopDays } from './order-config.js'
 import { settleOrderClocks } from './order-clock.js'
 import { kindText, logStep, move, need } from './refund-moves.js'
+import { ownUploadPath } from './upload.js'
 
 export const maxPictures = 4
+const badPicture = '退款图片地址不正确，请重新上传'
 
 export interface Application {
   type: number
@@ -34,9 +37,16 @@ export function ownRefund(db: Db, userId: number, id: number, now: number): Refu
 
 const cents = (value: number | string | undefined) => (value === undefined || value === '' ? 0 : Math.round(Number(value) * 100))
 
+interface Filing {
+  a: Application
+  origin: string
+  now: number
+}
+
 // What the sandbox itself decides about an application: the line must be paid for and inside the
-// after-sales window, and the amount is the line's, never the client's.
-function checked(db: Db, order: OrderFullRow, line: RefundLineRow, a: Application, now: number) {
+// after-sales window, and the amount is the line's, never the client's. The shop sees the pictures:
+// only the member's own uploads, kept as "/uploads/…".
+function checked(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, { a, origin, now }: Filing) {
   if (order.paymenttime === null || !orderAllows('applyAfterSales', order.state)) fail('该订单不能申请售后')
   if (order.taketime !== null && order.taketime + shopDays(db).customer * 86400 < now) fail('已超出退款时间，无法申请')
   const expressType = order.delivertime === null ? 0 : 1
@@ -48,15 +58,18 @@ function checked(db: Db, order: OrderFullRow, line: RefundLineRow, a: Applicatio
   }
   if (a.number !== undefined && a.number > line.number) fail(`退款数量不能超过${line.number}`)
   const reasons = refundReasons(db)
-  const reason = a.reason.trim()
+  const reason = plainText(a.reason, '退款原因')
   if (!reason || (reasons.length && !reasons.includes(reason))) fail('请选择退款原因')
   const images = (a.images ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   if (images.length > maxPictures) fail(`最多上传${maxPictures}张图片`)
-  return { expressType, priceCents: amount, number: line.number, images, reason, refundContent: (a.refund_content ?? '').trim() }
+  const refundContent = plainText(a.refund_content ?? '', '退款说明')
+  const pictures = images.map((p) => ownUploadPath(db, userId, p, origin, badPicture))
+  return { expressType, priceCents: amount, number: line.number, images: pictures, reason, refundContent }
 }
 
-function file(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, a: Application, now: number, previous?: RefundFullRow) {
-  const c = checked(db, order, line, a, now)
+function file(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, filing: Filing, previous?: RefundFullRow) {
+  const { a, now } = filing
+  const c = checked(db, userId, order, line, filing)
   db.transaction(() => {
     const id = insertRefund(db, {
       userId,
@@ -75,24 +88,30 @@ function file(db: Db, userId: number, order: OrderFullRow, line: RefundLineRow, 
   })()
 }
 
-export function applyRefund(db: Db, userId: number, a: Application & { goods: number; order_id?: number }, now: number): void {
+export function applyRefund(
+  db: Db,
+  userId: number,
+  a: Application & { goods: number; order_id?: number },
+  origin: string,
+  now: number,
+): void {
   settleOrderClocks(db, now)
   const line = findLine(db, a.goods)
   const order = line && findOwnOrder(db, userId, line.order_id)
   if (!line || !order || (a.order_id !== undefined && a.order_id !== order.id)) fail('订单商品不存在')
   // a closed request may be followed by a new one; anything else is still running or done
   if (line.refund_state !== null && !refundAllows('file', line.refund_state)) fail('该商品已有售后申请')
-  file(db, userId, order, line, a, now)
+  file(db, userId, order, line, { a, origin, now })
 }
 
-export function refileRefund(db: Db, userId: number, a: Application & { id: number }, now: number): void {
+export function refileRefund(db: Db, userId: number, a: Application & { id: number }, origin: string, now: number): void {
   const earlier = ownRefund(db, userId, a.id, now)
   need(earlier, 'refile', '只有被拒绝或已关闭的申请可以重新申请')
   const line = findLine(db, earlier.order_goods_id)
   const order = findOwnOrder(db, userId, earlier.order_id)
   if (!line || !order) fail('订单商品不存在')
   if (line.refund_id !== earlier.id) fail('该商品已有新的售后申请')
-  file(db, userId, order, line, a, now, earlier)
+  file(db, userId, order, line, { a, origin, now }, earlier)
 }
 
 export function closeRefund(db: Db, userId: number, id: number, now: number): void {
@@ -118,7 +137,7 @@ export function sendBack(db: Db, userId: number, s: { id: number; express_name: 
   const r = ownRefund(db, userId, s.id, now)
   need(r, 'sendBack', '当前状态不能填写退货物流')
   const name = s.express_name.trim()
-  const no = s.express_no.trim()
+  const no = plainText(s.express_no, '快递单号')
   if (!listCouriers(db).some((c) => c.name === name)) fail('请选择物流公司')
   if (!no || [...no].length > 20) fail('请输入1到20位快递单号')
   db.transaction(() => {

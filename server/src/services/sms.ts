@@ -1,4 +1,5 @@
-import { fail } from '../errors.js'
+import { fail, failForNow } from '../errors.js'
+import { tooManySms } from '../limits.js'
 import { isMobile } from '../lib/mobile.js'
 import { randomDigits, sameSecret, sha256 } from '../lib/secret.js'
 import type { Db } from '../plugins/database.js'
@@ -21,7 +22,8 @@ export function sendCode(db: Db, mobile: string, event: SmsEvent, now: number, o
   if (event === 'resetpwd' && !user) fail('该手机号未注册')
   const last = lastSentTime(db, mobile)
   if (last !== undefined && now - last < resendSeconds) {
-    fail(`验证码发送太频繁，请${resendSeconds - (now - last)}秒后再试`)
+    const wait = resendSeconds - (now - last)
+    failForNow(tooManySms(wait), wait)
   }
   const code = randomDigits(codeLength)
   db.transaction(() => {

@@ -5,7 +5,7 @@ import { fail } from '../errors.js'
 import { uploadsDir } from '../lib/data-folder.js'
 import { detectPicture } from '../lib/pictures.js'
 import type { Db } from '../plugins/database.js'
-import { insertUpload, isUploadOf } from '../repos/uploads.js'
+import { deleteUpload, insertUpload, isUploadOf } from '../repos/uploads.js'
 import { checkUploadQuota, type UploadQuota } from './upload-quota.js'
 
 export interface Upload {
@@ -20,12 +20,21 @@ export interface Upload {
 export async function savePicture({ db, dataDir, userId, now, quota }: Upload, data: Buffer): Promise<string> {
   const picture = detectPicture(data)
   if (!picture) fail('只能上传PNG、JPEG、GIF或WebP图片')
-  checkUploadQuota(db, userId, data.length, quota)
   // the name is ours: nothing the sender chose reaches the file system
   const name = `${randomBytes(16).toString('hex')}.${picture.ext}`
-  await writeFile(path.join(uploadsDir(dataDir), name), data, { flag: 'wx' })
   const url = `/uploads/${name}`
-  insertUpload(db, { userId, path: url, mime: picture.mime, size: data.length, now })
+  // the picture takes its share of the quota before it is written, so uploads sent at once
+  // cannot all pass the check; a failed write gives the share back
+  db.transaction(() => {
+    checkUploadQuota(db, userId, data.length, quota)
+    insertUpload(db, { userId, path: url, mime: picture.mime, size: data.length, now })
+  })()
+  try {
+    await writeFile(path.join(uploadsDir(dataDir), name), data, { flag: 'wx' })
+  } catch (error) {
+    deleteUpload(db, url)
+    throw error
+  }
   return url
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { originOf } from '../../lib/origin.js'
 import { currentUser } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
@@ -41,7 +42,7 @@ export async function queltoRefundRoutes(base: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      applyRefund(app.db, currentUser(request).id, request.body, nowSeconds(app))
+      applyRefund(app.db, currentUser(request).id, request.body, originOf(request), nowSeconds(app))
       return ok(null, '申请成功')
     },
   )
@@ -50,7 +51,7 @@ export async function queltoRefundRoutes(base: FastifyInstance): Promise<void> {
     '/api/quelto/refund/reRefund',
     { config: { auth: true }, schema: { ...body({ ...application, id }, ['type', 'id', 'reason']), response: done } },
     async (request) => {
-      refileRefund(app.db, currentUser(request).id, request.body, nowSeconds(app))
+      refileRefund(app.db, currentUser(request).id, request.body, originOf(request), nowSeconds(app))
       return ok(null, '申请成功')
     },
   )

@@ -245,7 +245,7 @@ describe('the return shipment sheet', () => {
     await confirm()
     expect(fake.toasts).toEqual(['请选择物流公司', '请输入快递单号'])
     await typeNumber('SF123')
-    sheet().querySelector<HTMLButtonElement>('.s-close')!.click()
+    sheet().querySelector<HTMLButtonElement>('button[aria-label="关闭"]')!.click()
     await flushPromises()
     await wrapper.get('[data-test="send-row"]').trigger('click')
     await flushPromises()

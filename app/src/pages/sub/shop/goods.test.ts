@@ -155,6 +155,25 @@ describe('choosing a SKU', () => {
   })
 })
 
+describe('closing the choice panel', () => {
+  it('back closes it with one press and the page stays; the close mark closes it too', async () => {
+    fake.on('/api/quelto/product/goods', ok(twoGroups()))
+    const opened = await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')
+    w = opened.wrapper
+    expect(opened.entry.closers).toHaveLength(0)
+    await barButton('加入购物车')?.trigger('click')
+    expect(opened.entry.closers).toHaveLength(1)
+    opened.entry.closers[0]()
+    await flushPromises()
+    expect(panel().isVisible()).toBe(false)
+    expect(opened.entry.closers).toHaveLength(0)
+    await barButton('立即购买')?.trigger('click')
+    await panel().get('button[aria-label="关闭"]').trigger('click')
+    expect(panel().isVisible()).toBe(false)
+    expect(opened.entry.closers).toHaveLength(0)
+  })
+})
+
 describe('add to cart', () => {
   it('sends the cart record field by field, then closes the panel', async () => {
     await open()
