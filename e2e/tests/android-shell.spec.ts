@@ -1,6 +1,28 @@
 import type { Page } from '@playwright/test'
-import { test, expect, baseURL, button, demoLogin, lever, logIn, modal, onPage, openAs, openOn, shot, storedToken, toast, topPage, useOwnSandbox } from './fixtures'
-import { answerQuestion, inAndroidShell, openUrl, pendingQuestions, pressBack, shellCalls } from './androidShell'
+import {
+  test,
+  expect,
+  answerQuestion,
+  baseURL,
+  button,
+  demoLogin,
+  inAndroidShell,
+  lever,
+  logIn,
+  modal,
+  onPage,
+  openAs,
+  openOn,
+  openUrl,
+  pendingQuestions,
+  pressBack,
+  shellCalls,
+  shot,
+  storedToken,
+  toast,
+  topPage,
+  useOwnSandbox,
+} from './fixtures'
 
 // The JavaScript half of the Android shell, end to end: the built app over Capacitor's own bridge
 // in Android mode. A published version would reach every other file's home page: this file has a

@@ -5,8 +5,7 @@ import type { Page } from '@playwright/test'
 // The built app inside a scripted Android shell: Capacitor's own native-bridge.js, as the Android
 // WebView injects it before the page's scripts, over a fake `androidBridge` that answers each
 // plugin call the way the plugin documents. Every call the app makes is recorded on the page.
-const bridgePath = createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js')
-const nativeBridge = readFileSync(bridgePath, 'utf8')
+const bridgePath = () => createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js')
 
 const promise = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }))
 const listeners = (...names: string[]) => [...promise(...names, 'removeListener', 'removeAllListeners'), { name: 'addListener', rtype: 'callback' }]
@@ -127,7 +126,7 @@ export async function inAndroidShell(page: Page): Promise<void> {
     },
     { headers: HEADERS, photo: PHOTO },
   )
-  await page.addInitScript({ content: nativeBridge })
+  await page.addInitScript({ content: readFileSync(bridgePath(), 'utf8') })
   // The shell's own server hands the WebView the app's files without the sandbox's page policy;
   // here the sandbox serves them, so its document comes without that header, as in the shell.
   await page.route(

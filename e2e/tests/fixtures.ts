@@ -4,6 +4,7 @@ import { startSandbox } from '../sandbox'
 import { button, onPage, topPage } from './screen'
 
 export * from './screen'
+export * from './androidShell'
 
 // Set while a spec file runs on a sandbox of its own (`useOwnSandbox`).
 let own: { baseURL: string; adminKey: string } | undefined
