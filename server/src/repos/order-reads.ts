@@ -69,14 +69,15 @@ export function findOrder(db: Db, id: number): OrderFullRow | undefined {
   return db.prepare<[number], OrderFullRow>(`${full} WHERE o.id = ?`).get(id)
 }
 
-// state 0 reads every state; each form has its own statement, so each reads its own index in order
+// state 0 reads every state; each form of the list has its own statement, so each reads its own
+// index in order. The count is the kept one of the member centre.
 const ownState = (state: number) => (state === 0 ? '' : 'AND o.state = @state')
 
 export function countOwnOrders(db: Db, userId: number, state: number): number {
   return oneRow(
     db
       .prepare<{ userId: number; state: number }, number>(
-        `SELECT count(*) FROM orders o WHERE o.user_id = @userId AND o.user_deleted = 0 ${ownState(state)}`,
+        `SELECT coalesce(sum(n), 0) FROM order_counts WHERE user_id = @userId ${state === 0 ? '' : 'AND state = @state'}`,
       )
       .pluck()
       .get({ userId, state }),

@@ -2,12 +2,11 @@ import { orderCode, orderFrom, orderMoves } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import type { AddressRow } from './addresses.js'
 
-// Orders the user deleted are gone from every view of theirs, counts included.
+// Orders the user deleted are gone from every view of theirs, counts included. The counts are kept
+// per member and state, so they cost the same however many orders the member has.
 export function countOrdersByState(db: Db, userId: number): Map<number, number> {
   const rows = db
-    .prepare<[number], { state: number; n: number }>(
-      'SELECT state, count(*) AS n FROM orders WHERE user_id = ? AND user_deleted = 0 GROUP BY state',
-    )
+    .prepare<[number], { state: number; n: number }>('SELECT state, n FROM order_counts WHERE user_id = ? AND n > 0')
     .all(userId)
   return new Map(rows.map((r) => [r.state, r.n]))
 }
