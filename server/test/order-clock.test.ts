@@ -98,7 +98,7 @@ describe('the automatic moves in bounded batches', () => {
     expect(closedOf(others)).toBe(others.length)
   })
 
-  it('settle in full what the reader is shown: their own orders and the one they open or pay', async () => {
+  it('settle what the reader is shown past everyone’s backlog: their own orders and the one they open or pay', async () => {
     // a backlog of strangers' orders older than the member's keeps everyone's batch busy
     const strangers = overdueOrders(3 * clockBatch, t.userId('13800000003'), day)
     const own = overdueOrders(5, t.userId('13800000001'), 0)

@@ -6,8 +6,9 @@ import { returnStock } from '../repos/stock.js'
 // long quiet spell does not settle thousands at once; the rest follow on the next calls.
 export const clockBatch = 200
 
-// What a call settles beyond everyone's oldest batch: the orders of the member who reads, and the
-// orders it names (the one order opened or paid), so what the reader is shown is never stale.
+// What a call settles beyond everyone's oldest batch: a batch of the reading member's own, and the
+// orders it names (the one order opened or paid), so what the reader is shown is not left stale
+// behind a backlog of others'.
 export interface ClockReach {
   userId?: number
   orderIds?: readonly number[]
