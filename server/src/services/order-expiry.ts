@@ -14,7 +14,7 @@ export interface ClockReach {
   orderIds?: readonly number[]
 }
 
-export function dueScopes(reach: ClockReach): DueScope[] {
+function dueScopes(reach: ClockReach): DueScope[] {
   const scopes: DueScope[] = [{ all: true }]
   if (reach.userId !== undefined) scopes.push({ userId: reach.userId })
   if (reach.orderIds?.length) scopes.push({ orderIds: reach.orderIds })
