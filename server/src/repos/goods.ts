@@ -52,14 +52,10 @@ export interface NewGoods {
 }
 
 // Good reviews are four or five stars, their share given in whole percent rounded half up;
-// goods nobody has reviewed yet count as 100 %.
-const reviewColumns = `coalesce(r.total, 0) AS review_total,
-  CASE WHEN r.total IS NULL THEN 100 ELSE (r.good * 200 + r.total) / (r.total * 2) END AS moderate`
-// `only` narrows the count to the goods the query reads, so one goods' page does not count every review.
-const reviewJoin = (only = '') => `LEFT JOIN (SELECT goods_id, count(*) AS total, sum(score >= 4) AS good
-  FROM reviews ${only} GROUP BY goods_id) r ON r.goods_id = g.id`
+// goods nobody has reviewed yet count as 100 %. Both figures are kept on the goods row.
 const listColumns = `g.id, g.shop_id, g.category_id, g.title, g.image, g.price_cents, g.market_price_cents, g.sales,
-  ${reviewColumns}`
+  g.review_total,
+  CASE WHEN g.review_total = 0 THEN 100 ELSE (g.review_good * 200 + g.review_total) / (g.review_total * 2) END AS moderate`
 
 // Fixed fragments keyed by the validated sort and order; the id keeps pages stable.
 const direction: Record<SortOrder, string> = { asc: 'ASC', desc: 'DESC' }
@@ -102,7 +98,7 @@ export function listGoods(db: Db, filter: GoodsFilter, limit: number, offset: nu
   const { sql, params } = where(filter)
   return db
     .prepare<unknown[], GoodsListRow>(
-      `SELECT ${listColumns} FROM goods g ${reviewJoin()} WHERE ${sql}
+      `SELECT ${listColumns} FROM goods g WHERE ${sql}
        ORDER BY ${sortings[filter.sort](direction[filter.order])} LIMIT ? OFFSET ?`,
     )
     .all(...params, limit, offset)
@@ -114,7 +110,7 @@ export function findGoods(db: Db, id: number): GoodsRow | undefined {
       `SELECT ${listColumns}, g.images, g.content, g.status, g.freight_id,
          (SELECT coalesce(sum(s.stock), 0) FROM skus s WHERE s.goods_id = g.id AND s.state = 1) AS stocks,
          f.name AS freight_name, f.price_cents AS freight_price_cents, f.mamount_cents AS freight_mamount_cents
-       FROM goods g ${reviewJoin('WHERE goods_id = @id')} LEFT JOIN freights f ON f.id = g.freight_id
+       FROM goods g LEFT JOIN freights f ON f.id = g.freight_id
        WHERE g.id = @id`,
     )
     .get({ id })

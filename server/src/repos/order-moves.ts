@@ -1,5 +1,6 @@
 import { orderCode, orderFrom, orderMoves } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
+import { dueScope, type Due, type DueScope } from './orders.js'
 import type { PaymentMethod } from './payments.js'
 
 // Each move reads the states it leaves from the table, so a move from any other state changes
@@ -51,14 +52,16 @@ export function expressNoTaken(db: Db, expressNo: string): boolean {
   return db.prepare('SELECT 1 FROM orders WHERE express_no = ?').get(expressNo) !== undefined
 }
 
-// Shipped orders whose receipt is due: shipment + `days` days has passed.
-export function dueForReceipt(db: Db, days: number, now: number): { id: number; deadline: number }[] {
+// Shipped orders whose receipt is due, at most `limit`: shipment + `days` days has passed. The
+// days are the setting of the moment, so the bound is put on the shipment time its index holds.
+export function dueForReceipt(db: Db, days: number, now: number, scope: DueScope, limit: number): Due[] {
+  const { sql, params } = dueScope(scope)
   return db
-    .prepare<{ days: number; now: number; from: string }, { id: number; deadline: number }>(
+    .prepare<Record<string, unknown>, Due>(
       `SELECT id, delivertime + @days * 86400 AS deadline FROM orders
-       WHERE ${from} AND delivertime + @days * 86400 <= @now`,
+       WHERE ${from} AND delivertime <= @now - @days * 86400 ${sql} LIMIT @limit`,
     )
-    .all({ days, now, from: orderFrom('receive') })
+    .all({ ...params, days, now, limit, from: orderFrom('receive') })
 }
 
 export interface PaymentRefund {

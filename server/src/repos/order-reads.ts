@@ -69,26 +69,29 @@ export function findOrder(db: Db, id: number): OrderFullRow | undefined {
   return db.prepare<[number], OrderFullRow>(`${full} WHERE o.id = ?`).get(id)
 }
 
-// state 0 reads every state
+// state 0 reads every state; each form of the list has its own statement, so each reads its own
+// index in order. The count is the kept one of the member centre.
+const ownState = (state: number) => (state === 0 ? '' : 'AND o.state = @state')
+
 export function countOwnOrders(db: Db, userId: number, state: number): number {
   return oneRow(
     db
-      .prepare<[number, number, number], number>(
-        'SELECT count(*) FROM orders WHERE user_id = ? AND user_deleted = 0 AND (? = 0 OR state = ?)',
+      .prepare<{ userId: number; state: number }, number>(
+        `SELECT coalesce(sum(n), 0) FROM order_counts WHERE user_id = @userId ${state === 0 ? '' : 'AND state = @state'}`,
       )
       .pluck()
-      .get(userId, state, state),
+      .get({ userId, state }),
   )
 }
 
 // Newest first.
 export function listOwnOrders(db: Db, userId: number, state: number, limit: number, offset: number): OrderFullRow[] {
   return db
-    .prepare<[number, number, number, number, number], OrderFullRow>(
-      `${full} WHERE o.user_id = ? AND o.user_deleted = 0 AND (? = 0 OR o.state = ?)
-       ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
+    .prepare<{ userId: number; state: number; limit: number; offset: number }, OrderFullRow>(
+      `${full} WHERE o.user_id = @userId AND o.user_deleted = 0 ${ownState(state)}
+       ORDER BY o.createtime DESC, o.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all(userId, state, state, limit, offset)
+    .all({ userId, state, limit, offset })
 }
 
 export function listOrderLines(db: Db, orderIds: number[]): OrderLineRow[] {

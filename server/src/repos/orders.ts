@@ -2,12 +2,11 @@ import { orderCode, orderFrom, orderMoves } from '../lib/order-states.js'
 import type { Db } from '../plugins/database.js'
 import type { AddressRow } from './addresses.js'
 
-// Orders the user deleted are gone from every view of theirs, counts included.
+// Orders the user deleted are gone from every view of theirs, counts included. The counts are kept
+// per member and state, so they cost the same however many orders the member has.
 export function countOrdersByState(db: Db, userId: number): Map<number, number> {
   const rows = db
-    .prepare<[number], { state: number; n: number }>(
-      'SELECT state, count(*) AS n FROM orders WHERE user_id = ? AND user_deleted = 0 GROUP BY state',
-    )
+    .prepare<[number], { state: number; n: number }>('SELECT state, n FROM order_counts WHERE user_id = ? AND n > 0')
     .all(userId)
   return new Map(rows.map((r) => [r.state, r.n]))
 }
@@ -134,13 +133,31 @@ export function markOrdersPaid(
     .changes
 }
 
-export function overdueOrders(db: Db, now: number): { id: number; deadline: number }[] {
+export interface Due {
+  id: number
+  deadline: number
+}
+
+// Whose due orders a clock reads: everyone's, one member's, or the named orders only.
+export type DueScope = { all: true } | { userId: number } | { orderIds: readonly number[] }
+
+// Hidden orders are never in a move's states, so a member's fragment can name the index's
+// user_deleted = 0 and lose nothing.
+export function dueScope(scope: DueScope): { sql: string; params: Record<string, unknown> } {
+  if ('userId' in scope) return { sql: 'AND user_id = @userId AND user_deleted = 0', params: { userId: scope.userId } }
+  if ('orderIds' in scope) return { sql: 'AND id IN (SELECT value FROM json_each(@ids))', params: { ids: JSON.stringify(scope.orderIds) } }
+  return { sql: '', params: {} }
+}
+
+// Unpaid orders past their deadline, at most `limit`; the deadline column's index yields only these.
+export function overdueOrders(db: Db, now: number, scope: DueScope, limit: number): Due[] {
+  const { sql, params } = dueScope(scope)
   return db
-    .prepare<[string, number], { id: number; deadline: number }>(
-      `SELECT id, createtime + cancel_days * 86400 AS deadline FROM orders
-       WHERE state IN (SELECT value FROM json_each(?)) AND createtime + cancel_days * 86400 <= ?`,
+    .prepare<Record<string, unknown>, Due>(
+      `SELECT id, pay_deadline AS deadline FROM orders
+       WHERE state IN (SELECT value FROM json_each(@from)) AND pay_deadline <= @now ${sql} LIMIT @limit`,
     )
-    .all(orderFrom('cancelUnpaid'), now)
+    .all({ ...params, from: orderFrom('cancelUnpaid'), now, limit })
 }
 
 export function closeUnpaidOrder(db: Db, id: number, canceltime: number): boolean {

@@ -46,12 +46,15 @@ function accountList(accounts: readonly AssetAccount[]): string {
   return accounts.map(() => '?').join(', ')
 }
 
+// The counts are kept per member and account, so a page's total does not count the whole ledger.
+const countColumn: Record<LedgerState, string> = { 0: 'total', 1: 'income', 2: 'expense' }
+
 export function countAssetLogs(db: Db, userId: number, accounts: readonly AssetAccount[], state: LedgerState): number {
   return oneRow(
     db
       .prepare<[number, ...AssetAccount[]], number>(
-        `SELECT count(*) FROM asset_logs
-         WHERE user_id = ? AND account IN (${accountList(accounts)}) ${direction[state]}`,
+        `SELECT coalesce(sum(${countColumn[state]}), 0) FROM asset_log_counts
+         WHERE user_id = ? AND account IN (${accountList(accounts)})`,
       )
       .pluck()
       .get(userId, ...accounts),

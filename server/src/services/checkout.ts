@@ -28,7 +28,7 @@ export function previewOrder(
 ) {
   const id = addressIdOf(request.address_id)
   if (id !== undefined && !findAddress(db, userId, id)) fail('收货地址不存在')
-  closeOverdueOrders(db, now)
+  closeOverdueOrders(db, now, { userId })
   const shops = groupByShop(resolveLines(db, request.data, limits))
   return {
     token: issueOrderToken(db, userId, 'order', now, limits),

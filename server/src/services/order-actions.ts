@@ -25,7 +25,7 @@ function moved(done: boolean): void {
 // Each action reads the order as its buyer sees it after the clocks have run, and moves it only
 // from the states it allows; anything else is refused and nothing changes.
 function actOn(db: Db, userId: number, id: number, now: number) {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { orderIds: [id] })
   return ownOrder(db, userId, id)
 }
 

@@ -40,9 +40,9 @@ function checkedLines(payload: ReviewPayload, lineIds: number[]): ReviewLine[] {
 }
 
 // One review per goods line, written together; the order is then finished. The goods' review
-// count and good-review rate are read from the reviews, so they follow at once.
+// count and good-review rate move with each review written (a trigger), so they follow at once.
 export function commentOrder(db: Db, userId: number, payload: ReviewPayload, origin: string, now: number): void {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { orderIds: [payload.order_id] })
   const order = ownOrder(db, userId, payload.order_id)
   if (!orderAllows('review', order.state)) fail(staleState)
   const lines = listOrderLines(db, [order.id])

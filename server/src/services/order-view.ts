@@ -21,7 +21,7 @@ export function ownOrder(db: Db, userId: number, id: number): OrderFullRow {
 }
 
 export function orderList(db: Db, userId: number, state: number, page: number, now: number) {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { userId })
   return pageOf(page, countOwnOrders(db, userId, state), (limit, offset) => {
     const orders = listOwnOrders(db, userId, state, limit, offset)
     const lines = listOrderLines(db, orders.map((o) => o.id))
@@ -30,14 +30,14 @@ export function orderList(db: Db, userId: number, state: number, page: number, n
 }
 
 export function orderInfo(db: Db, userId: number, id: number, now: number) {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { orderIds: [id] })
   const order = ownOrder(db, userId, id)
   const ways = { pay: payWayName(db, order.payment_id), refund: refundWayText(orderRefundWays(db, order.id)) }
   return presentOrderInfo(order, listOrderLines(db, [order.id]), shopDays(db), ways)
 }
 
 export function orderLogistics(db: Db, userId: number, id: number, now: number) {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { orderIds: [id] })
   const order = ownOrder(db, userId, id)
   if (order.courier_id === null) fail('订单尚未发货，暂无物流信息')
   return presentLogistics(order, findCourier(db, order.courier_id), listTraces(db, order.id))

@@ -34,7 +34,7 @@ export function settleProviderNotice(db: Db, notice: ProviderNotice, now: number
   const settled = { pay_no: payment.pay_no, state: 'paid' as const, order_id: orderIds }
   if (payment.state === 'paid') return settled
   if (payment.state === 'closed') fail('该笔支付已关闭，请重新发起支付')
-  closeOverdueOrders(db, now)
+  closeOverdueOrders(db, now, { orderIds })
   if (!db.transaction(() => settle(db, payment, orderIds, now))()) fail('订单已关闭或已支付，本次支付未入账')
   return settled
 }

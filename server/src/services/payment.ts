@@ -42,7 +42,7 @@ function payable(order: OrderRow | undefined): OrderRow {
 }
 
 export function payInfo(db: Db, userId: number, orderId: number, now: number, limit: OrderTokenLimit) {
-  closeOverdueOrders(db, now)
+  closeOverdueOrders(db, now, { orderIds: [orderId] })
   const order = payable(findUserOrders(db, userId, [orderId])[0])
   return {
     order_id: order.id,
@@ -113,7 +113,7 @@ export function payOrders(
   now: number,
   limit: OrderTokenLimit,
 ): PaymentReply {
-  closeOverdueOrders(db, now)
+  closeOverdueOrders(db, now, { orderIds: input.order_id })
   try {
     return db.transaction(() => payOnce(db, userId, input, now))()
   } catch (error) {

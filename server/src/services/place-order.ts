@@ -101,7 +101,7 @@ export function placeOrders(
   now: number,
   limits: UnpaidCap & LineLimit & OrderTokenLimit,
 ) {
-  closeOverdueOrders(db, now)
+  closeOverdueOrders(db, now, { userId })
   const { lists } = payload.order
   if (!lists.length) fail('请选择要结算的商品')
   if (new Set(lists.map((list) => list.shop_id)).size !== lists.length) fail('订单信息有误，请返回重新确认订单')

@@ -11,7 +11,7 @@ import { ownRefund } from './refunds.js'
 export const refundPageSize = 15
 
 export function refundList(db: Db, userId: number, page: number, now: number) {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { userId })
   return pageOf(
     page,
     countOwnRefunds(db, userId),

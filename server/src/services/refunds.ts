@@ -31,7 +31,7 @@ export function refundReasons(db: Db): string[] {
 }
 
 export function ownRefund(db: Db, userId: number, id: number, now: number): RefundFullRow {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { userId })
   return findOwnRefund(db, userId, id) ?? fail('售后申请不存在')
 }
 
@@ -95,7 +95,7 @@ export function applyRefund(
   origin: string,
   now: number,
 ): void {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { userId })
   const line = findLine(db, a.goods)
   const order = line && findOwnOrder(db, userId, line.order_id)
   if (!line || !order || (a.order_id !== undefined && a.order_id !== order.id)) fail('订单商品不存在')

@@ -29,7 +29,7 @@ function newExpressNo(db: Db, courier: CourierRow): string {
 // What a shop does when it hands a paid order to a courier.
 export function shipPaidOrder(db: Db, shipment: Shipment) {
   const { orderId, now } = shipment
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { orderIds: [orderId] })
   const order = findOrder(db, orderId) ?? fail('订单不存在')
   if (!orderAllows('ship', order.state)) fail(staleState)
   const courier = courierOf(db, shipment.courierId)

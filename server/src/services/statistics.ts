@@ -15,7 +15,7 @@ export interface OrderStatistics {
 }
 
 export function orderStatistics(db: Db, userId: number, now: number): OrderStatistics {
-  settleOrderClocks(db, now)
+  settleOrderClocks(db, now, { userId })
   const byState = countOrdersByState(db, userId)
   const count = (state: OrderStateName) => byState.get(orderCode(state)) ?? 0
   return {
