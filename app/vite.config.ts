@@ -62,7 +62,8 @@ export default defineConfig({
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    pageChunks(srcDir),
+    // the goods page: a shared link opens it first, and the start-up script fetches its files at once
+    pageChunks(srcDir, ['/pages/sub/shop/goods']),
     bootScript(bootSource, { '@': srcDir }),
     inlineFirstFiles(fileURLToPath(new URL('./public', import.meta.url))),
     shell.plugin,
