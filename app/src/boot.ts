@@ -32,7 +32,8 @@ if (opensHome(location.hash)) {
   })
   void startEarly(buildRequest('get', RANKING_PATH, rankingQuery(1), token))
 } else if (goodsId) {
-  preloadPageFiles(GOODS_PAGE)
+  // after the launch screen's first frame, which the files would otherwise hold back
+  requestAnimationFrame(() => setTimeout(() => preloadPageFiles(GOODS_PAGE)))
   void startEarly(buildRequest('get', GOODS_PATH, goodsQuery(goodsId), token)).then((reply) => {
     const image = reply.status === 200 ? firstGoodsImage(reply.body) : null
     if (image) new Image().src = img(image)

@@ -220,7 +220,7 @@ describe('the start-up script, built on its own', () => {
     expect(images).toEqual([])
   })
 
-  it("on a goods page's address asks for the page's files at once, begins its goods call and then fetches its first picture", async () => {
+  it("on a goods page's address begins its goods call, asks for the page's files after the first frame and fetches its first picture", async () => {
     answerFetches({ code: 1, data: { id: 3, images: ['/media/goods/3.svg'] } })
     const files = document.createElement('script')
     files.type = 'application/json'
@@ -230,12 +230,16 @@ describe('the start-up script, built on its own', () => {
     location.hash = '#/pages/sub/shop/goods?id=3'
     vi.resetModules()
     await import('@/boot')
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[href^="/assets/goods-"]')].map((l) => [l.rel, l.getAttribute('href')])
-    expect(links).toEqual([
-      ['modulepreload', '/assets/goods-a.js'],
-      ['preload', '/assets/goods-b.css'],
-    ])
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[href^="/assets/goods-"]')].map((l) => [l.rel, l.getAttribute('href')])
     expect(fetched.map((u) => new URL(u).pathname + new URL(u).search)).toEqual([GOODS_PATH + '?id=3'])
+    // the files once the launch screen's first frame is out
+    expect(links()).toEqual([])
+    await vi.waitFor(() =>
+      expect(links()).toEqual([
+        ['modulepreload', '/assets/goods-a.js'],
+        ['preload', '/assets/goods-b.css'],
+      ]),
+    )
     await vi.waitFor(() => expect(images).toEqual([location.origin + '/media/goods/3.svg']))
     vi.resetModules()
     const app = await import('@/common/request')
