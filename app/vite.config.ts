@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
@@ -13,6 +14,7 @@ import { inlineFirstFiles } from './build/inlineFirstFiles.ts'
 import { runtimeCaching } from './build/cacheRules.ts'
 import { shellPrecache } from './build/shellPrecache.ts'
 import { timeZoneSetting } from './build/timeZone.ts'
+import { iconFont } from './build/iconFont.ts'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.
@@ -43,21 +45,9 @@ function precompress(): Plugin {
 
 const sandbox = process.env.VITE_DEV_BACKEND ?? 'http://127.0.0.1:8360'
 
-// Vant's icon font ships inline as woff2 with a second source on an outside host; the app fetches
-// nothing from outside, so that source is dropped and the inline font is the only one.
-function iconFontInline(): Plugin {
-  return {
-    name: 'velmora-icon-font-inline',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/].*icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/g, '')
-    },
-  }
-}
-
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const bootSource = join(srcDir, 'boot.ts')
+const kitDir = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 // the tab pages, and the update dialog: it must open even once the server holds only a newer build
 const shell = shellPrecache(srcDir, ['/pages/home.vue', '/pages/car.vue', '/pages/my.vue', '/components/c-updata.vue'])
 
@@ -67,12 +57,13 @@ process.env.VITE_BUILD_ID ||= new Date().toISOString()
 export default defineConfig({
   plugins: [
     timeZoneSetting(),
-    iconFontInline(),
+    iconFont(srcDir, kitDir),
     vue(),
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own
     // components are imported by hand.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    pageChunks(srcDir),
+    // the goods page: a shared link opens it first, and the start-up script fetches its files at once
+    pageChunks(srcDir, ['/pages/sub/shop/goods']),
     bootScript(bootSource, { '@': srcDir }),
     inlineFirstFiles(fileURLToPath(new URL('./public', import.meta.url))),
     shell.plugin,

@@ -51,19 +51,26 @@ test("home's feed and ranking go out before the entry has arrived, and only once
   expect(calls.sort()).toEqual(['/api/index/first', '/api/quelto/common/update', '/api/quelto/product/lists'])
 })
 
-test('a page opened by its address starts none of the home calls early', async ({ page }) => {
+test("a goods page opened by its address asks for its code, styles and goods call before the entry has arrived, once, and for none of home's calls", async ({ page }) => {
   const id = await plainGoodsId()
   const calls: string[] = []
+  const files: string[] = []
   page.on('request', (r) => {
-    if (API.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).pathname)
+    const path = new URL(r.url()).pathname
+    if (API.test(path)) calls.push(path)
+    else if (path.startsWith('/assets/')) files.push(path)
   })
   const release = await holdBack(page, ENTRY_SCRIPT)
   await page.goto(`${baseURL()}/#/pages/sub/shop/goods?id=${id}`, { waitUntil: 'commit' })
-  await page.waitForTimeout(700)
-  expect(calls).toEqual([])
+  await expect.poll(() => calls).toEqual(['/api/quelto/product/goods'])
+  await expect.poll(() => files.some((f) => /^\/assets\/goods-[^/]*\.js$/.test(f))).toBe(true)
+  expect(files.some((f) => /^\/assets\/goods-[^/]*\.css$/.test(f))).toBe(true)
   release()
   await expect(topPage(page).locator('[data-test="postage"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(calls.filter((c) => c === '/api/quelto/product/goods')).toHaveLength(1)
   expect(calls).not.toContain('/api/index/first')
+  expect(calls).not.toContain('/api/quelto/product/lists')
 })
 
 test('home shows its banner before it builds the sections below it, and checks the version after that', async ({ page }) => {

@@ -80,3 +80,38 @@ export async function holdBack(page: Page, address: RegExp): Promise<() => void>
 
 /** The app's entry script, to hold back with `holdBack`. */
 export const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+
+/**
+ * The kit's font icons on screen that would not draw: a name the icon stylesheet has no rule for,
+ * or a glyph its font lacks (drawn in the icon font, it comes out as the font's empty glyph).
+ * Answers the names found, and the faults.
+ */
+export async function kitIcons(page: Page): Promise<{ names: string[]; faults: string[] }> {
+  return page.evaluate(async () => {
+    const names = new Set<string>()
+    const faults: string[] = []
+    const draw = (font: string, text: string) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 48
+      const g = canvas.getContext('2d')!
+      g.font = font
+      g.fillText(text, 4, 40)
+      return canvas.toDataURL()
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.van-icon')) {
+      const name = [...el.classList].find((c) => c.startsWith('van-icon-'))?.slice('van-icon-'.length)
+      if (!name || names.has(name)) continue
+      names.add(name)
+      const content = getComputedStyle(el, '::before').content
+      if (!content.startsWith('"')) {
+        faults.push(`${name}: no rule`)
+        continue
+      }
+      const glyph = JSON.parse(content) as string
+      await document.fonts.load('40px vant-icon', glyph)
+      // a glyph the font lacks draws as a code point no font has: the font's own empty glyph
+      if (draw('40px vant-icon', glyph) === draw('40px vant-icon', '\u{10FFFD}')) faults.push(`${name}: no glyph`)
+    }
+    return { names: [...names], faults }
+  })
+}

@@ -1,4 +1,4 @@
-import { api, button, demoLogin, expect, lever, leverAndReload, logIn, logInOnPage, modal, onPage, openAs, openOn, shot, test, toast, topPage } from './fixtures'
+import { api, button, demoLogin, expect, holdBack, lever, leverAndReload, logIn, logInOnPage, modal, onPage, openAs, openOn, shot, test, toast, topPage } from './fixtures'
 
 // The seeded member who receives gifts.
 const receiver = '13800000001'
@@ -20,6 +20,26 @@ test('signed in, the asset page shows the rate, both figures and the credited le
   await shot(page, 'wallet')
   await wallet.getByRole('tab', { name: '支出' }).click()
   await expect(wallet.getByText('暂无数据')).toBeVisible()
+})
+
+test('while the ledger loads, a tap on the page is taken by the loading shade; once it is in, taps reach the page', async ({ memberPage: page }) => {
+  // all three calls of the page held: the indicator goes at the first reply
+  const release = await holdBack(page, /\/api\//)
+  const asked = page.waitForRequest(/\/api\/user\/scoreLog/)
+  await openOn(page, '/pages/sub/wallet/wallet')
+  await asked
+  const link = topPage(page).getByRole('button', { name: '资产说明' })
+  const box = (await link.boundingBox())!
+  // a tap on the screen where the link is, as a finger gives it, not aimed at the element
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await tap()
+  await page.waitForTimeout(300)
+  await onPage(page, '/pages/sub/wallet/wallet')
+  release()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await tap()
+  await onPage(page, '/pages/sub/article')
 })
 
 test('a gift of 1.5 to the second member ends on the success view and reaches their ledger', async ({ memberPage: page, member }) => {

@@ -4,7 +4,7 @@ import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { setS } from '@/shell/storageOps'
 import { DOMAIN, anyPath, outcome, useTestDomain } from '@/test/client'
 import { EARLY_KEEP_MS, startEarly, takeEarly } from './early'
-import { FEED_PATH, HOME_PATH, RANKING_PATH, firstBannerImage, opensHome, rankingQuery } from './firstCalls'
+import { FEED_PATH, GOODS_PAGE, GOODS_PATH, HOME_PATH, RANKING_PATH, firstBannerImage, firstGoodsImage, goodsQuery, opensGoods, opensHome, rankingQuery } from './firstCalls'
 import { ENTRY_PAGE } from '@/shell/pageTable'
 import { buildRequest } from './wire'
 
@@ -24,6 +24,8 @@ useTestDomain()
 beforeEach(() => {
   fake = createFakePlatform().install()
   fetched = []
+  // an exchange an earlier test began and left untaken would be handed on
+  window.velmoraEarly?.clear()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -80,6 +82,15 @@ describe('a call begun before the app started', () => {
     expect(fake.requests[0].headers.token).toBe('tk')
   })
 
+  it('begun again before it is taken, is the same exchange: one request goes out', async () => {
+    answerFetches({ code: 1, data: { id: 3 } })
+    startEarly(buildRequest('get', GOODS_PATH, goodsQuery('3'), ''))
+    startEarly(buildRequest('get', GOODS_PATH, goodsQuery('3'), ''))
+    expect(await get(GOODS_PATH, goodsQuery('3'))).toEqual({ id: 3 })
+    expect(fetched).toHaveLength(1)
+    expect(fake.requests).toEqual([])
+  })
+
   it('is dropped when nobody asks for it in time, so a late call sees fresh data', async () => {
     vi.useFakeTimers()
     answerFetches({ code: 1, data: 'early' })
@@ -112,6 +123,27 @@ describe('the start-up script', () => {
     ['#/pages/homeless', false],
   ])('address %j opens home: %s', (hash, home) => {
     expect(opensHome(hash)).toBe(home)
+  })
+
+  it.each<[string, string | null]>([
+    ['#/pages/sub/shop/goods?id=3', '3'],
+    ['#/pages/sub/shop/goods?id=3&type=cx', '3'],
+    ['#/pages/sub/shop/goods', null],
+    ['#/pages/sub/shop/goods?id=', null],
+    ['#/pages/sub/shop/goodsList?id=3', null],
+    ['#/pages/home', null],
+    ['', null],
+  ])('address %j opens the goods page of %j', (hash, id) => {
+    expect(opensGoods(hash)).toBe(id)
+  })
+
+  it.each<[string, string, string | null]>([
+    ['its first picture', JSON.stringify({ data: { images: ['/media/goods/1.svg', '/2.svg'] } }), '/media/goods/1.svg'],
+    ['no pictures', JSON.stringify({ data: { images: [] } }), null],
+    ['a refusal', JSON.stringify({ code: 0, msg: '商品已下架', data: null }), null],
+    ['not JSON', '<html>', null],
+  ])('finds the goods picture to fetch early: %s', (_name, body, image) => {
+    expect(firstGoodsImage(body)).toBe(image)
   })
 
   it.each<[string, string, string | null]>([
@@ -181,10 +213,38 @@ describe('the start-up script, built on its own', () => {
 
   it('begins nothing on the address of another page', async () => {
     answerFetches({ code: 1, data: {} })
-    location.hash = '#/pages/sub/shop/goods?id=3'
+    location.hash = '#/pages/sub/order/detail?id=3'
     vi.resetModules()
     await import('@/boot')
     expect(fetched).toEqual([])
     expect(images).toEqual([])
+  })
+
+  it("on a goods page's address begins its goods call, asks for the page's files after the first frame and fetches its first picture", async () => {
+    answerFetches({ code: 1, data: { id: 3, images: ['/media/goods/3.svg'] } })
+    const files = document.createElement('script')
+    files.type = 'application/json'
+    files.id = 'page-files'
+    files.textContent = JSON.stringify({ [GOODS_PAGE]: ['/assets/goods-a.js', '/assets/goods-b.css'] })
+    document.head.append(files)
+    location.hash = '#/pages/sub/shop/goods?id=3'
+    vi.resetModules()
+    await import('@/boot')
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[href^="/assets/goods-"]')].map((l) => [l.rel, l.getAttribute('href')])
+    expect(fetched.map((u) => new URL(u).pathname + new URL(u).search)).toEqual([GOODS_PATH + '?id=3'])
+    // the files once the launch screen's first frame is out
+    expect(links()).toEqual([])
+    await vi.waitFor(() =>
+      expect(links()).toEqual([
+        ['modulepreload', '/assets/goods-a.js'],
+        ['preload', '/assets/goods-b.css'],
+      ]),
+    )
+    await vi.waitFor(() => expect(images).toEqual([location.origin + '/media/goods/3.svg']))
+    vi.resetModules()
+    const app = await import('@/common/request')
+    expect(await app.get(GOODS_PATH, goodsQuery('3'))).toEqual({ id: 3, images: ['/media/goods/3.svg'] })
+    expect(fake.requests).toEqual([])
+    document.head.replaceChildren()
   })
 })

@@ -21,8 +21,11 @@ export const EARLY_KEEP_MS = 10000
 
 const keyOf = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.headers, req.body ?? ''])
 
+/** Begins the exchange, or answers the one of the very same request begun and not yet taken. */
 export function startEarly(req: HttpRequest): Promise<HttpReply> {
   const key = keyOf(req)
+  const begun = early.get(key)
+  if (begun) return begun.reply
   const exchange: EarlyExchange = { reply: webHttp.request(req), answered: false }
   void exchange.reply.then(() => (exchange.answered = true))
   early.set(key, exchange)

@@ -22,6 +22,28 @@ export function firstBannerImage(body: string): string | null {
   }
 }
 
+/** the goods page, which a shared link or a reload may open first */
+export const GOODS_PAGE = '/pages/sub/shop/goods'
+export const GOODS_PATH = '/api/quelto/product/goods'
+/** the goods call of the goods page, with the id as its query gives it */
+export const goodsQuery = (id: string) => ({ id }) as const
+
+/** The goods a document's address opens the goods page of, or nothing. */
+export function opensGoods(hash: string): string | null {
+  const { path, query } = parsePath(hash.replace(/^#/, ''))
+  return path === GOODS_PAGE && query.id ? query.id : null
+}
+
+/** The first of the goods' pictures in a raw goods reply, or nothing when the reply names none. */
+export function firstGoodsImage(body: string): string | null {
+  try {
+    const image: unknown = JSON.parse(body)?.data?.images?.[0]
+    return typeof image === 'string' && image ? image : null
+  } catch {
+    return null
+  }
+}
+
 /** Whether the document's address opens the home tab, which is where a bare address leads too. */
 export function opensHome(hash: string): boolean {
   const address = hash.replace(/^#/, '')

@@ -8,6 +8,9 @@ import CGoodsList from './c-goodsList.vue'
 import CCxGoods from './c-cxGoods.vue'
 import CCxGoods2 from './c-cxGoods2.vue'
 import CNoData from './c-noData.vue'
+import { GOODS_PATH, goodsQuery } from '@/common/firstCalls'
+import { get } from '@/common/request'
+import { createFakePlatform } from '@/platform/fake'
 
 const row = { id: 5, image: '/uploads/g.png', title: '羊毛围巾', sales: 120, moderate: 98, price: '59.00', market_price: '99.00' }
 const DAY = 86400000
@@ -44,6 +47,33 @@ describe('goods cards', () => {
     const w = mount(card, { props: { i: promo(DAY) }, ...opts })
     await w.trigger('click')
     expect(pushed()).toEqual(['/pages/sub/shop/goods?id=42&type=cx'])
+  })
+})
+
+describe('a finger down on a goods card', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    window.velmoraEarly?.clear()
+  })
+
+  it.each([
+    [CGoods, row, '5'],
+    [CGoodsList, row, '5'],
+    [CCxGoods, promo(DAY), '42'],
+    [CCxGoods2, promo(DAY), '42'],
+  ])('%# begins the goods call once, and the goods page takes its reply', async (card, i, id) => {
+    const fetched: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url)
+      return Promise.resolve(new Response(JSON.stringify({ code: 1, data: { id: Number(id) } })))
+    })
+    const w = mount(card, { props: { i }, ...opts })
+    await w.trigger('pointerdown')
+    await w.trigger('pointerdown')
+    expect(fetched.map((u) => new URL(u).pathname + new URL(u).search)).toEqual([`${GOODS_PATH}?id=${id}`])
+    const fake = createFakePlatform().install()
+    expect(await get(GOODS_PATH, goodsQuery(id))).toEqual({ id: Number(id) })
+    expect(fake.requests).toEqual([])
   })
 })
 

@@ -27,6 +27,20 @@ export interface Ui {
 
 let loading = false
 
+// While a call runs one transparent shade over the whole screen takes the taps. The kit's
+// forbidClick puts a class on body whose rule restyles every element instead: tens of ms per call
+// on a long page, twice. The shade stands above every popup and is shown and hidden at once.
+let shade: HTMLElement | null = null
+function guardTaps(on: boolean): void {
+  if (!shade?.isConnected) {
+    shade = document.createElement('div')
+    shade.dataset.test = 'tap-shade'
+    Object.assign(shade.style, { position: 'fixed', inset: '0', zIndex: '2147483647' })
+    document.body.append(shade)
+  }
+  shade.hidden = !on
+}
+
 // A toast in the middle would land on the text of an open dialog: it goes to the bottom then.
 const DIALOGS = '.van-dialog, .c-modal, .c-updata-win'
 const dialogOpen = () => [...document.querySelectorAll(DIALOGS)].some((el) => getComputedStyle(el).display !== 'none')
@@ -50,17 +64,20 @@ function announce(text: string): void {
 export const webUi: Ui = {
   toast(text) {
     loading = false
+    guardTaps(false)
     announce(text)
     showToast({ message: text, duration: 1500, position: dialogOpen() ? 'bottom' : 'middle' })
   },
   showLoading(text) {
     loading = true
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
+    guardTaps(true)
+    showLoadingToast({ message: text, duration: 0, loadingType: 'spinner' })
   },
   hideLoading() {
     // A toast shown since then has already replaced the indicator; leave it on screen.
     if (loading) closeToast()
     loading = false
+    guardTaps(false)
   },
   async modal(opts) {
     // The dialog kit is loaded the first time a dialog opens, not with the first screen.
