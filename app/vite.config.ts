@@ -13,6 +13,7 @@ import { inlineFirstFiles } from './build/inlineFirstFiles.ts'
 import { runtimeCaching } from './build/cacheRules.ts'
 import { shellPrecache } from './build/shellPrecache.ts'
 import { timeZoneSetting } from './build/timeZone.ts'
+import { extensionsSetting } from './build/extensions.ts'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.
@@ -67,6 +68,7 @@ process.env.VITE_BUILD_ID ||= new Date().toISOString()
 export default defineConfig({
   plugins: [
     timeZoneSetting(),
+    extensionsSetting(),
     iconFontInline(),
     vue(),
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own

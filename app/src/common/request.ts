@@ -5,6 +5,7 @@ import { readKey, writeKey } from './storageKeys'
 import type { PathsOf, ReplyOf, RequestOf } from './endpoints'
 import { buildRequest, isAbsent, type ExtraHeaders, type Method, type RequestData } from './wire'
 import { takeEarly } from './early'
+import { isExtensionCall, lacksCall } from './extensions'
 
 export { REQUEST_TIMEOUT, type ExtraHeaders, type Method, type RequestData } from './wire'
 /** Callers pass 0 and 1 as often as booleans. */
@@ -104,6 +105,11 @@ async function send(
     reply = { status: 0, body: '', error: 'network' }
   } finally {
     if (waits) platform.ui.hideLoading()
+  }
+  // a backend without an extension's call hides the extension; the shopper is told nothing
+  if (reply.status === 404 && isExtensionCall(path)) {
+    lacksCall(path)
+    throw ''
   }
   const body = parse(reply.body)
   if (reply.status < 200 || reply.status > 299) throw httpFailure(body)
