@@ -8,7 +8,7 @@ import type { HttpRequest } from '@/platform/http'
 import { state } from '@/shell/stack'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { orderRow, userInfoReply } from '@/test/orders'
-import type { OrderLineRaw } from '@/types/order'
+import type { OrderInfoRaw, OrderLineRaw } from '@/types/order'
 
 let w: VueWrapper
 
@@ -27,8 +27,9 @@ beforeEach(() => {
   fake.on('/api/user/userInfo', ok(userInfoReply({})))
 })
 
-async function openDetail(status: number) {
-  fake.on('/api/quelto/order/getOrderInfo', ok({ ...order(status), address: { name: '张三', mobile: '13912345678', address: '某地' } }))
+async function openDetail(status: number, fields: Partial<OrderInfoRaw> = {}) {
+  const address = { name: '张三', mobile: '13912345678', address: '某地' }
+  fake.on('/api/quelto/order/getOrderInfo', ok({ ...order(status), address, ...fields }))
   ;({ wrapper: w } = await mountPage(DetailPage, '/pages/sub/order/detail?id=9'))
 }
 const again = () => w.find('[data-test="rebuy"]')
@@ -117,5 +118,30 @@ describe('"再次购买" on the order list', () => {
     expect(added()).toEqual(['3', '4', '5'])
     expect(state.pushed.map((e) => e.row.path)).not.toContain('/pages/sub/order/detail')
     expect(state.currentTab).toBe('/pages/car')
+  })
+})
+
+describe('the goods lines of the order detail', () => {
+  it('open their goods page; the refund button on a line does its own thing', async () => {
+    await openDetail(2, { paymenttime_text: '2025-03-01 09:00:00', config: { cancel: 1, receiving: 7, customer: 7 } })
+    const opens = w.findAll('[data-test="line-goods"]')
+    expect(opens.map((b) => b.attributes('aria-label'))).toEqual(['查看商品：水壶', '查看商品：毛巾', '查看商品：杯子'])
+    await opens[1].trigger('click')
+    expect(state.pushed.at(-1)?.row.path).toBe('/pages/sub/shop/goods')
+    expect(state.pushed.at(-1)?.query).toEqual({ id: '4' })
+    const before = state.pushed.length
+    await w.findAll('.line-btn').find((b) => b.text() === '退款')!.trigger('click')
+    expect(state.pushed.at(-1)?.row.path).toBe('/pages/sub/order/applyAfte')
+    expect(state.pushed).toHaveLength(before + 1)
+  })
+
+  it('stay plain in a build without it, and a line without its goods stays plain', async () => {
+    builtExtensions.delete('orderGoods')
+    await openDetail(2)
+    expect(w.find('[data-test="line-goods"]').exists()).toBe(false)
+    w.unmount()
+    builtExtensions.add('orderGoods')
+    await openDetail(2, { goods: [{ ...lines[0], goods_id: undefined }] })
+    expect(w.find('[data-test="line-goods"]').exists()).toBe(false)
   })
 })
