@@ -23,6 +23,15 @@ const UNKNOWN = '未知错误'
 
 type Envelope = Record<string, unknown>
 
+/** Told of every call that succeeded: its path (with one leading "/"), what it sent, its `data`. */
+export type AnswerWatcher = (path: string, data: RequestData, reply: unknown) => void
+const watchers: AnswerWatcher[] = []
+
+/** Lets a part of the app follow what the backend has taken (the cart badge follows the cart). */
+export function watchAnswers(watcher: AnswerWatcher): void {
+  watchers.push(watcher)
+}
+
 const isRecord = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -113,7 +122,10 @@ async function send(
   }
   const body = parse(reply.body)
   if (reply.status < 200 || reply.status > 299) throw httpFailure(body)
-  return unwrap(body, toastOnError)
+  const value = unwrap(body, toastOnError)
+  const called = '/' + path.replace(/^\/+/, '')
+  for (const watch of watchers) watch(called, data ?? {}, value)
+  return value
 }
 
 export function post<P extends PathsOf<'post'>>(path: P, ...args: Args<'post', P>): Promise<ReplyOf<'post', P>>
