@@ -1,3 +1,9 @@
+import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox'
 import { button, onPage, topPage } from './screen'
@@ -254,6 +260,29 @@ export function useOwnSandbox(settings: Record<string, string> = {}): void {
     own = undefined
     sandbox?.stop()
   })
+}
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '../../app')
+
+/**
+ * Runs the calling spec file on a sandbox of its own that serves a build of the app with other
+ * build settings (`VITE_EXTENSIONS: 'none'`). The build goes to a folder of its own, made before
+ * the file's tests and removed after them: a few seconds, and only when such a file runs.
+ */
+export function useOwnBuild(buildSettings: Record<string, string>, settings: Record<string, string> = {}): void {
+  const outDir = join(tmpdir(), 'velmora-app-' + randomBytes(6).toString('hex'))
+  test.beforeAll(() => {
+    test.setTimeout(120000)
+    mkdirSync(outDir, { recursive: true })
+    const vite = join(appDir, '../node_modules/vite/bin/vite.js')
+    execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: appDir,
+      env: { ...process.env, ...buildSettings },
+      stdio: 'ignore',
+    })
+  })
+  useOwnSandbox({ ...settings, SANDBOX_APP_DIR: outDir })
+  test.afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 }
 
 /** Fills the login form on the page and taps "登录"; what follows is the caller's to check. */
