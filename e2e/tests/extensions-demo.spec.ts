@@ -1,33 +1,12 @@
-import { test, expect, api, button, demoLogin, logIn, onPage, openAs, shot, toast, topPage, useOwnSandbox } from './fixtures'
+import { test, expect, api, button, demoLogin, finishedOrder, logIn, onPage, openAs, shot, toast, topPage, useOwnSandbox } from './fixtures'
 
 // "再次购买" fills the demo member's cart, so these journeys run on a sandbox of their own.
 useOwnSandbox()
 
-interface Line {
-  goods_id: number
-  sku_id: number
-  title: string
-  number: number
-}
-interface Order {
-  id: number
-  state: number
-  goods: Line[]
-}
 interface CartLine {
   goods_id: number
   number: number
   sku: { id: number }
-}
-
-/** The demo member's newest finished order. */
-async function finishedOrder(token: string): Promise<Order> {
-  for (let page = 1; ; page++) {
-    const list = await api<{ data: Order[]; last_page: number }>('GET', '/api/quelto/order/getOrderList', { state: 0, page }, token)
-    const found = list.data.find((o) => o.state === 6)
-    if (found) return found
-    if (page >= list.last_page) throw new Error('the demo member has no finished order')
-  }
 }
 
 test('再次购买 on a finished seeded order puts its goods back into the cart and opens it', async ({ page }) => {

@@ -132,3 +132,15 @@ test('a signed-in home makes its first-screen calls only', async ({ memberPage: 
   await page.waitForTimeout(1000)
   expect(calls.filter((c) => c.includes('/cart/') || c.startsWith('/api/velmora/'))).toEqual([])
 })
+
+test('against a backend without the extension call (404), 热门搜索 is not there and nothing is said', async ({ page }) => {
+  await page.route('**/api/velmora/**', (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  const asked = page.waitForRequest((r) => r.url().includes('/api/velmora/search/hot'))
+  await openOn(page, '/pages/sub/home/search')
+  await asked
+  const search = topPage(page)
+  await expect(search.locator('input')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(search.getByText('热门搜索')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+})

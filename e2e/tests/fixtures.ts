@@ -195,6 +195,22 @@ export async function plainGoodsId(): Promise<number> {
   throw new Error('the catalogue has no goods without a spec choice in stock')
 }
 
+export interface OrderCard {
+  id: number
+  state: number
+  goods: { goods_id: number; sku_id: number; title: string; number: number }[]
+}
+
+/** The member's newest finished order, as the order list gives it. */
+export async function finishedOrder(token: string): Promise<OrderCard> {
+  for (let page = 1; ; page++) {
+    const list = await api<{ data: OrderCard[]; last_page: number }>('GET', '/api/quelto/order/getOrderList', { state: 0, page }, token)
+    const found = list.data.find((o) => o.state === 6)
+    if (found) return found
+    if (page >= list.last_page) throw new Error('the member has no finished order')
+  }
+}
+
 /** An order of the member's own, placed and paid the test way as the checkout and cashier do. */
 export async function paidOrder(member: Member, goodsId: number, number = 1): Promise<number> {
   const id = await placeOrder(member, goodsId, await addAddress(member), number)

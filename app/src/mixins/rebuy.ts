@@ -1,13 +1,15 @@
 import { offers } from '@/common/extensions'
 import { post } from '@/common/request'
 import { platform } from '@/platform'
-import { sto } from '@/shell/nav'
+import { timeTo } from '@/shell/nav'
 import { rebuyItems, rebuyToast, type RebuyOrder } from '@/domain/rebuy'
 import type { CartAddItem } from '@/types/cart'
 import { tapGuard } from '@/utils/tapGuard'
 
 // a failed exchange (no answer, an expired login) rejects with these; the client has shown it
 const EXCHANGE_FAILED = new Set(['', '未知错误'])
+// the toast stays readable before the cart opens (and its loading indicator would replace it)
+const TOAST_MS = 1800
 
 /** Adds each item through the cart's own add call; resolves with how many the backend refused. */
 async function addEach(items: CartAddItem[]): Promise<number> {
@@ -32,12 +34,16 @@ export function useRebuy(P: (text: string) => void) {
     if (!guard.tap()) return
     const items = rebuyItems(order)
     platform.ui.showLoading()
-    guard.run(addEach(items)).then(
-      (refused) => {
-        platform.ui.hideLoading()
-        P(rebuyToast(refused, items.length))
-        if (refused < items.length) sto('/pages/car')
-      },
+    const done = addEach(items).then((refused) => {
+      platform.ui.hideLoading()
+      const text = rebuyToast(refused, items.length)
+      if (refused === items.length) return P(text)
+      timeTo('/pages/car', text, 'sto', '', TOAST_MS)
+      // the button stays held until the cart has opened
+      return new Promise<void>((resolve) => setTimeout(resolve, TOAST_MS))
+    })
+    guard.run(done).then(
+      () => undefined,
       () => platform.ui.hideLoading(),
     )
   }

@@ -37,6 +37,12 @@ async function tapAgain() {
   await again().trigger('click')
   await flushPromises()
 }
+/** The 1800 ms the toast is shown before the cart opens. */
+async function toastTime() {
+  expect(state.currentTab).not.toBe('/pages/car')
+  vi.advanceTimersByTime(1800)
+  await flushPromises()
+}
 
 describe('"再次购买" on the order detail', () => {
   it('adds every line through the cart call, says so and opens the cart', async () => {
@@ -50,6 +56,7 @@ describe('"再次购买" on the order detail', () => {
       })),
     )
     expect(fake.toasts).toEqual(['已加入购物车'])
+    await toastTime()
     expect(state.currentTab).toBe('/pages/car')
     expect(fake.loadingLog).toContain('show')
     expect(fake.loadingLog.at(-1)).toBe('hide')
@@ -61,6 +68,7 @@ describe('"再次购买" on the order detail', () => {
     await tapAgain()
     expect(added()).toEqual(['3', '4', '5'])
     expect(fake.toasts).toEqual(['2件商品已失效，其余已加入购物车'])
+    await toastTime()
     expect(state.currentTab).toBe('/pages/car')
   })
 
@@ -69,6 +77,7 @@ describe('"再次购买" on the order detail', () => {
     await openDetail(6)
     await tapAgain()
     expect(fake.toasts).toEqual(['商品均已失效，无法加入购物车'])
+    vi.advanceTimersByTime(5000)
     expect(state.currentTab).not.toBe('/pages/car')
   })
 
@@ -84,10 +93,13 @@ describe('"再次购买" on the order detail', () => {
     expect(added()).toEqual(['3', '3', '4', '5'])
   })
 
-  it('adds once however often it is tapped while adding', async () => {
+  it('adds once however often it is tapped while adding or before the cart opens', async () => {
     fake.on(CART, ok())
     await openDetail(6)
     await again().trigger('click')
+    await again().trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
     await again().trigger('click')
     await flushPromises()
     expect(added()).toEqual(['3', '4', '5'])
@@ -117,6 +129,7 @@ describe('"再次购买" on the order list', () => {
     await flushPromises()
     expect(added()).toEqual(['3', '4', '5'])
     expect(state.pushed.map((e) => e.row.path)).not.toContain('/pages/sub/order/detail')
+    await toastTime()
     expect(state.currentTab).toBe('/pages/car')
   })
 })
