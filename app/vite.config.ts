@@ -15,6 +15,7 @@ import { runtimeCaching } from './build/cacheRules.ts'
 import { shellPrecache } from './build/shellPrecache.ts'
 import { timeZoneSetting } from './build/timeZone.ts'
 import { iconFont } from './build/iconFont.ts'
+import { extensionsSetting } from './build/extensions.ts'
 
 // A production host sends text files compressed; we write the Brotli and gzip copies once at build
 // time so the sandbox can serve the one the browser accepts without compressing on each request.
@@ -57,6 +58,7 @@ process.env.VITE_BUILD_ID ||= new Date().toISOString()
 export default defineConfig({
   plugins: [
     timeZoneSetting(),
+    extensionsSetting(),
     iconFont(srcDir, kitDir),
     vue(),
     // Vant controls are resolved on demand so a page ships only the ones it uses; our own

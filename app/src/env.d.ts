@@ -4,4 +4,5 @@
 interface ImportMetaEnv {
   readonly VITE_DOMAIN?: string
   readonly VITE_TIME_ZONE?: string
+  readonly VITE_EXTENSIONS?: string
 }

@@ -1,4 +1,10 @@
+import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox'
 import { button, onPage, topPage } from './screen'
@@ -213,6 +219,22 @@ export async function plainGoodsId(): Promise<number> {
   throw new Error('the catalogue has no goods without a spec choice in stock')
 }
 
+export interface OrderCard {
+  id: number
+  state: number
+  goods: { goods_id: number; sku_id: number; title: string; number: number }[]
+}
+
+/** The member's newest finished order, as the order list gives it. */
+export async function finishedOrder(token: string): Promise<OrderCard> {
+  for (let page = 1; ; page++) {
+    const list = await api<{ data: OrderCard[]; last_page: number }>('GET', '/api/quelto/order/getOrderList', { state: 0, page }, token)
+    const found = list.data.find((o) => o.state === 6)
+    if (found) return found
+    if (page >= list.last_page) throw new Error('the member has no finished order')
+  }
+}
+
 /** An order of the member's own, placed and paid the test way as the checkout and cashier do. */
 export async function paidOrder(member: Member, goodsId: number, number = 1): Promise<number> {
   const id = await placeOrder(member, goodsId, await addAddress(member), number)
@@ -278,6 +300,29 @@ export function useOwnSandbox(settings: Record<string, string> = {}): void {
     own = undefined
     sandbox?.stop()
   })
+}
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '../../app')
+
+/**
+ * Runs the calling spec file on a sandbox of its own that serves a build of the app with other
+ * build settings (`VITE_EXTENSIONS: 'none'`). The build goes to a folder of its own, made before
+ * the file's tests and removed after them: a few seconds, and only when such a file runs.
+ */
+export function useOwnBuild(buildSettings: Record<string, string>, settings: Record<string, string> = {}): void {
+  const outDir = join(tmpdir(), 'velmora-app-' + randomBytes(6).toString('hex'))
+  test.beforeAll(() => {
+    test.setTimeout(120000)
+    mkdirSync(outDir, { recursive: true })
+    const vite = join(appDir, '../node_modules/vite/bin/vite.js')
+    execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: appDir,
+      env: { ...process.env, ...buildSettings },
+      stdio: 'ignore',
+    })
+  })
+  useOwnSandbox({ ...settings, SANDBOX_APP_DIR: outDir })
+  test.afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 }
 
 /** Fills the login form on the page and taps "登录"; what follows is the caller's to check. */

@@ -137,7 +137,7 @@ test('an unpaid order is cancelled and deleted in the list; one deleted from the
   await answerModal(page, '您是否确定取消订单', '确定')
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(cards.first().locator('[data-test=state]')).toHaveText('交易关闭')
-  await expect(cards.first().locator('.ops').getByRole('button')).toHaveText(['删除订单'])
+  await expect(cards.first().locator('.ops').getByRole('button')).toHaveText(['删除订单', '再次购买'])
   await button(cards.first(), '删除订单').click()
   await answerModal(page, '您确定要删除订单?', '确定')
   await expect(cards).toHaveCount(1)

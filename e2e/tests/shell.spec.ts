@@ -55,7 +55,7 @@ const runtimeTitle = new Set(['/pages/sub/userAddr/add', '/pages/sub/order/payRe
 const barTitle: Record<string, string> = { '/pages/sub/wallet/wallet': '资产' }
 
 test('every page of the table opens by its address with its title', async ({ page }) => {
-  // 44 fresh documents, each with its page's own calls
+  // a fresh document per row, each with its page's own calls
   test.setTimeout(120000)
   await openAt(page)
   for (const row of pageTable) {

@@ -17,6 +17,7 @@ import * as refund from './routes/quelto/refund.js'
 import * as shop from './routes/quelto/shop.js'
 import * as quser from './routes/quelto/user.js'
 import * as user from './routes/user.js'
+import * as velmoraSearch from './routes/velmora/search.js'
 import * as wallet from './routes/wallet-schema.js'
 
 /** The `data` of a successful envelope, as the route's reply schema lets it out. */
@@ -93,6 +94,8 @@ export const replySchemas = {
   '/api/quelto/refund/toExpress': { post: refund.done },
   '/api/quelto/refund/getRefundInfo': { get: refund.refundInfoReply },
   '/api/quelto/refund/getRefundLog': { get: refund.refundLogReply },
+  // extensions beyond the mall's own calls: an operator's backend may lack them
+  '/api/velmora/search/hot': { get: velmoraSearch.hotReply },
 } as const
 
 type Schemas = typeof replySchemas

@@ -63,4 +63,13 @@ describe('the OpenAPI document', () => {
     expect(secured('/api/quelto/product/goods', 'get')).toBe(false)
     expect(secured('/api/user/login', 'post')).toBe(false)
   })
+  it('files the extension calls, and only them, under the tag "extension", each with a one-line description', async () => {
+    const paths: Record<string, Record<string, { tags: string[]; description?: string }>> = (await served()).paths
+    const operations = Object.entries(paths).flatMap(([path, item]) => Object.values(item).map((op) => ({ path, op })))
+    const extensions = operations.filter(({ op }) => op.tags.includes('extension'))
+    expect(extensions.map(({ path }) => path)).toEqual(operations.map(({ path }) => path).filter((p) => p.startsWith('/api/velmora/')))
+    expect(extensions.length).toBeGreaterThan(0)
+    for (const { path, op } of extensions) expect(op.description, path).toMatch(/^[^\n]{10,}$/)
+    expect((await served()).tags).toContainEqual({ name: 'extension', description: expect.stringContaining('/api/velmora/') })
+  })
 })

@@ -5,6 +5,7 @@ import { readKey, writeKey } from './storageKeys'
 import type { PathsOf, ReplyOf, RequestOf } from './endpoints'
 import { buildRequest, isAbsent, type ExtraHeaders, type Method, type RequestData } from './wire'
 import { takeEarly } from './early'
+import { isExtensionCall, lacksCall } from './extensions'
 
 export { REQUEST_TIMEOUT, type ExtraHeaders, type Method, type RequestData } from './wire'
 /** Callers pass 0 and 1 as often as booleans. */
@@ -21,6 +22,15 @@ export const LOGIN_PAGE = '/pages/sub/login/login'
 const UNKNOWN = '未知错误'
 
 type Envelope = Record<string, unknown>
+
+/** Told of every call that succeeded: its path (with one leading "/"), what it sent, its `data`. */
+export type AnswerWatcher = (path: string, data: RequestData, reply: unknown) => void
+const watchers: AnswerWatcher[] = []
+
+/** Lets a part of the app follow what the backend has taken (the cart badge follows the cart). */
+export function watchAnswers(watcher: AnswerWatcher): void {
+  watchers.push(watcher)
+}
 
 const isRecord = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -105,9 +115,17 @@ async function send(
   } finally {
     if (waits) platform.ui.hideLoading()
   }
+  // a backend without an extension's call hides the extension; the shopper is told nothing
+  if (reply.status === 404 && isExtensionCall(path)) {
+    lacksCall(path)
+    throw ''
+  }
   const body = parse(reply.body)
   if (reply.status < 200 || reply.status > 299) throw httpFailure(body)
-  return unwrap(body, toastOnError)
+  const value = unwrap(body, toastOnError)
+  const called = '/' + path.replace(/^\/+/, '')
+  for (const watch of watchers) watch(called, data ?? {}, value)
+  return value
 }
 
 export function post<P extends PathsOf<'post'>>(path: P, ...args: Args<'post', P>): Promise<ReplyOf<'post', P>>

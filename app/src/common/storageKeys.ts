@@ -5,6 +5,7 @@ import type { ArticleHandOver } from '@/types/article'
 import type { OrderReply } from '@/types/checkout'
 import type { ReviewOrder } from '@/domain/evaluate'
 import type { AfterGoodsRecord } from '@/domain/refund'
+import type { BrowseEntry } from '@/domain/browseHistory'
 
 /** Every key the app keeps in local storage. */
 export const STORAGE_KEYS = [
@@ -22,6 +23,7 @@ export const STORAGE_KEYS = [
   'afterGoods',
   'orderChange',
   'afterOrderChange',
+  'browseHistory',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]
@@ -55,6 +57,8 @@ export interface StorageValues {
   afterGoods: AfterGoodsRecord
   orderChange: ChangeFlag
   afterOrderChange: ChangeFlag
+  /** the goods pages opened, newest first (extension "history") */
+  browseHistory: BrowseEntry[]
 }
 
 declare module '@/shell/nav' {

@@ -7,6 +7,7 @@ import { fail, ok } from '@/platform/fake'
 import type { CartRecord } from '@/types/cart'
 import { pressDialog } from '@/test/dialog'
 import { fake, mountOnEntry, usePageTest } from '@/test/mountPage'
+import { builtExtensions } from '@/common/extensions'
 
 let wrapper: VueWrapper
 
@@ -81,9 +82,12 @@ describe('cart tab', () => {
     expect(wrapper.text()).toContain('购物车(共2件宝贝)')
   })
 
-  it('an empty cart shows only the bar and the empty picture', async () => {
+  it('an empty cart shows only the bar and the empty picture, in a build without the empty-cart leads', async () => {
+    builtExtensions.delete('emptyCart')
     fake.on('/api/quelto/cart/synchro', ok([]))
     await open()
+    expect(fake.calls('/api/quelto/product/lists')).toHaveLength(0)
+    expect(wrapper.find('[data-test=car-go]').exists()).toBe(false)
     expect(wrapper.get('[data-test=car-bar]').text()).toBe('购物车')
     expect(wrapper.find('[data-test=car-empty] img').attributes('src')).toBe('/static/common/noData.png')
     expect(wrapper.find('[data-test=foot]').exists()).toBe(false)
@@ -290,5 +294,42 @@ describe('cart tab', () => {
     call(entry, 'pageScroll', { scrollTop: 200 })
     await nextTick()
     expect(bar()).toBe('rgba(255, 255, 255, 1)')
+  })
+})
+
+describe('the empty cart leads somewhere', () => {
+  const ranking = (n: number) =>
+    ok({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: '热卖' + (i + 1), image: '/g.png', price: '9.90', market_price: '19.90', sales: 5, moderate: 98 })), last_page: 3 })
+
+  it('says "购物车还是空的", "去逛逛" goes home, and "猜你喜欢" shows the ranking home shows, asked once', async () => {
+    fake.on('/api/quelto/cart/synchro', ok([]))
+    fake.on('/api/quelto/product/lists', ranking(4))
+    await open()
+    expect(wrapper.get('[data-test=car-empty]').text()).toBe('购物车还是空的')
+    expect(fake.calls('/api/quelto/product/lists').map((r) => new URL(r.url).search)).toEqual(['?sort=sales&order=desc&page=1'])
+    expect(wrapper.get('[data-test=car-guess] h2').text()).toBe('猜你喜欢')
+    expect(wrapper.findAll('[data-test=car-guess] .c-goods').map((g) => g.text().slice(0, 3))).toEqual(['热卖1', '热卖2', '热卖3', '热卖4'])
+    // shown again: the cart is asked again, the suggestions are kept
+    call(topEntry.value, 'show')
+    await flushPromises()
+    expect(fake.calls('/api/quelto/product/lists')).toHaveLength(1)
+    await wrapper.get('[data-test=car-go]').trigger('click')
+    expect(state.currentTab).toBe('/pages/home')
+  })
+
+  it('without the ranking, still says what it is and leads home, without a word about the failure', async () => {
+    fake.on('/api/quelto/cart/synchro', ok([]))
+    fake.on('/api/quelto/product/lists', fail('服务繁忙'))
+    await open()
+    expect(wrapper.get('[data-test=car-empty]').text()).toBe('购物车还是空的')
+    expect(wrapper.find('[data-test=car-go]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=car-guess]').exists()).toBe(false)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('a cart with goods asks for no suggestions', async () => {
+    await open()
+    expect(fake.calls('/api/quelto/product/lists')).toHaveLength(0)
+    expect(wrapper.find('[data-test=car-go]').exists()).toBe(false)
   })
 })

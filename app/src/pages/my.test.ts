@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MyPage from './my.vue'
+import { builtExtensions } from '@/common/extensions'
 import { writeKey } from '@/common/storageKeys'
 import { back, push, state } from '@/shell/stack'
 import { fail, ok } from '@/platform/fake'
@@ -71,7 +72,7 @@ describe('signed in', () => {
     expect(badge.text()).toBe('普通用户')
     expect(badge.attributes('style')).toContain(USER_COLOR)
     expect(wrapper.find('[data-test="member-card"]').exists()).toBe(false)
-    expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    expect(menu()).toEqual(['足迹', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
     expect(wrapper.find('[data-test="login-layer"]').exists()).toBe(false)
   })
 
@@ -83,7 +84,7 @@ describe('signed in', () => {
     fake.on('/api/user/userInfo', ok({ userinfo: user(0, held), statistics: counts }))
     await open()
     expect(wrapper.findAll('.my-figure').map((f) => f.text())).toEqual(figures)
-    expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    expect(menu()).toEqual(['足迹', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
     await wrapper.findAll('.my-figure')[0].trigger('click')
     await wrapper.findAll('.my-figure')[1].trigger('click')
     expect(pushed()).toEqual(['/pages/sub/wallet/wallet', '/pages/sub/wallet/kickback'])
@@ -97,7 +98,7 @@ describe('signed in', () => {
     expect(badge.attributes('style')).toContain(MEMBER_COLOR)
     const figures = wrapper.findAll('.my-figure').map((f) => f.text())
     expect(figures).toEqual(['12.00资产(个)', '3.50佣金(元)', '7团队(人)'])
-    expect(menu()).toEqual(['入驻商家申请', '资产质押', '地址管理', '设置'])
+    expect(menu()).toEqual(['足迹', '入驻商家申请', '资产质押', '地址管理', '设置'])
     await wrapper.findAll('.my-figure')[2].trigger('click')
     expect(pushed()).toEqual(['/pages/sub/my/team'])
   })
@@ -144,5 +145,21 @@ describe('signed in', () => {
     expect(fake.calls('/api/user/userInfo')).toHaveLength(1)
     expect(wrapper.get('.my-head').text()).toContain('登录/注册')
     expect(wrapper.find('[data-test="login-layer"]').exists()).toBe(true)
+  })
+})
+
+describe('the browse history row', () => {
+  beforeEach(() => writeKey('token', 'tok'))
+
+  it('"足迹" opens the browse history', async () => {
+    await open()
+    await wrapper.findAll('.my-row')[0].trigger('click')
+    expect(pushed()).toEqual(['/pages/sub/my/history'])
+  })
+
+  it('is not there in a build without it, and the rest of the menu is as it was', async () => {
+    builtExtensions.delete('history')
+    await open()
+    expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
   })
 })

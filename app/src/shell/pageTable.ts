@@ -55,6 +55,8 @@ export const pageTable: readonly PageRow[] = [
   { path: '/pages/sub/order/evaluate', title: '评价' },
   { path: '/pages/sub/order/evaluateD', title: '查看评论' },
   { path: '/pages/sub/login/regIdCard', title: '', ownBar: true },
+  // extensions
+  { path: '/pages/sub/my/history', title: '足迹' },
 ]
 
 export const ENTRY_PAGE = pageTable[0]

@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/globals'
+import { builtExtensions, forgetMissingCalls } from '@/common/extensions'
+import { EXTENSION_NAMES } from '@/types/extensions'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemKind } from '@/platform/device'
 import { PAGE_ENTRY } from '@/shell/lifecycle'
@@ -74,6 +76,9 @@ export function usePageTest(opts: PageTestOptions = {}): void {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', ...frames] })
     }
     resetStack()
+    // every extension built and none found missing, as a default build starts
+    forgetMissingCalls()
+    EXTENSION_NAMES.forEach((name) => builtExtensions.add(name))
     document.body.innerHTML = ''
     fake = createFakePlatform({ system: opts.system }).install()
   })

@@ -4,6 +4,8 @@ import type { PageReply } from './goods'
 export interface OrderLineRaw {
   id: number | string
   goods_id?: number | string
+  /** the SKU bought, when the backend still has it; read by "再次购买" */
+  sku_id?: number | string | null
   title?: string
   image?: string
   number?: number | string

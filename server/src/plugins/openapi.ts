@@ -30,8 +30,11 @@ function jsonSchema(node: unknown): unknown {
   return out
 }
 
-// "/api/quelto/product/goods" is filed under "quelto/product".
-const areaOf = (url: string) => url.split('/').slice(2, -1).join('/')
+/** The prefix of the calls Velmora adds beyond the mall's own; a backend may lack them. */
+const EXTENSION_PREFIX = '/api/velmora/'
+
+// "/api/quelto/product/goods" is filed under "quelto/product"; every extension under "extension".
+const areaOf = (url: string) => (url.startsWith(EXTENSION_PREFIX) ? 'extension' : url.split('/').slice(2, -1).join('/'))
 
 // The document lists the `/api` calls only: the rest of the sandbox (files, pictures, the
 // operator's and the payment provider's routes) is not what another backend has to answer.
@@ -48,6 +51,12 @@ export async function installOpenApi(app: FastifyInstance): Promise<void> {
       openapi: '3.1.0',
       info: { title: 'Velmora mall API', version: '1.0.0', description },
       components: { securitySchemes: { token: { type: 'apiKey', in: 'header', name: 'token' } } },
+      tags: [
+        {
+          name: 'extension',
+          description: `Calls Velmora adds beyond the mall's own, under ${EXTENSION_PREFIX}: a backend without one answers 404 and the app hides what needs it.`,
+        },
+      ],
     },
     transform: ({ schema, url, route }) => ({
       schema: document(schema, url, (route.config as { auth?: boolean } | undefined)?.auth === true),

@@ -1,6 +1,7 @@
 import type { Db } from '../plugins/database.js'
 import { seedArticles } from './articles.js'
 import { seedCatalogue } from './catalogue.js'
+import { seedHotKeywords } from './hot-keywords.js'
 import { seedMemberCentre } from './member-centre.js'
 import { seedMembers, type DemoLogin } from './members.js'
 import { seedOrders } from './orders.js'
@@ -15,6 +16,7 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   const demoId = await seedMembers(db, demo, now)
   await seedMemberCentre(db, demoId, demo.password, now)
   seedCatalogue(db, demoId, now)
+  seedHotKeywords(db)
   await seedWallet(db, demo, demoId, now)
   seedOrders(db, demoId, now)
   seedRefunds(db, demoId, now)

@@ -110,7 +110,7 @@ describe('order list: tabs and paging', () => {
 })
 
 describe('order list: actions', () => {
-  it('cancelling in "待付款" leaves the card with "交易关闭" and only "删除订单"', async () => {
+  it('cancelling in "待付款" leaves the card with "交易关闭", "删除订单" and "再次购买"', async () => {
     fake.on(LIST, ok({ data: [orderRow(1, 1)], last_page: 1 }))
     fake.on('/api/quelto/order/cancelOrder', ok())
     await open('待付款')
@@ -123,7 +123,7 @@ describe('order list: actions', () => {
     expect(fake.lastBody('/api/quelto/order/cancelOrder')).toEqual({ id: 1 })
     expect(fake.toasts).toContain('取消成功')
     expect(cards()[0].get('[data-test="state"]').text()).toBe('交易关闭')
-    expect(buttons()).toEqual(['删除订单'])
+    expect(buttons()).toEqual(['删除订单', '再次购买'])
     expect(fake.calls('/api/user/userInfo')).toHaveLength(2)
   })
 

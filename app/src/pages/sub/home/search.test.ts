@@ -4,6 +4,8 @@ import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { call, state, topEntry } from '@/shell/stack'
 import { getS, setS } from '@/shell/nav'
 import SearchPage from './search.vue'
+import { builtExtensions } from '@/common/extensions'
+import { ok } from '@/platform/fake'
 
 const entries = (...txts: string[]) => txts.map((txt) => ({ txt, showDel: false }))
 const stored = () => (getS('searchHistory') as { txt: string }[]).map((e) => e.txt)
@@ -121,5 +123,40 @@ describe('search page', () => {
       expect(stored()).toEqual(['b', 'a'])
       expect(wrapper.findAll('[data-test="history-chip"]')).toHaveLength(2)
     })
+  })
+})
+
+describe('"热门搜索"', () => {
+  const HOT = '/api/velmora/search/hot'
+
+  it('offers the keywords the backend names, quietly asked once; a tap searches for it', async () => {
+    fake.on(HOT, ok(['耳机', ' ', '口红']))
+    const { wrapper } = await open()
+    expect(fake.calls(HOT)).toHaveLength(1)
+    expect(fake.loadingLog).toEqual([])
+    expect(wrapper.get('[data-test="hot"]').text()).toContain('热门搜索')
+    expect(wrapper.findAll('[data-test="hot-chip"]').map((c) => c.text())).toEqual(['耳机', '口红'])
+    await wrapper.findAll('[data-test="hot-chip"]')[1].trigger('click')
+    await flushPromises()
+    expect(stored()).toEqual(['口红'])
+    expect(state.pushed.at(-1)?.query.keyword).toBe('口红')
+  })
+
+  it.each([
+    ['a backend without the call (404)', () => ({ status: 404, body: '' })],
+    ['a refusal', () => ({ status: 200, body: JSON.stringify({ code: 0, msg: '服务繁忙' }) })],
+  ])('is not there after %s, and nothing is said', async (_case, reply) => {
+    fake.on(HOT, reply)
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="hot"]').exists()).toBe(false)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('is not asked for in a build without it', async () => {
+    builtExtensions.delete('hotSearch')
+    fake.on(HOT, ok(['耳机']))
+    const { wrapper } = await open()
+    expect(fake.calls(HOT)).toHaveLength(0)
+    expect(wrapper.find('[data-test="hot"]').exists()).toBe(false)
   })
 })

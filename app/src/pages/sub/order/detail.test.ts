@@ -95,7 +95,7 @@ describe('order detail: what it shows', () => {
     await open(info(6))
     expect(lineButtons()).toEqual([[], ['退款中']])
     expect(wrapper.get('[data-test="banner"]').text()).toBe('订单已完成')
-    expect(barButtons()).toEqual(['删除订单', '查看评价'])
+    expect(barButtons()).toEqual(['删除订单', '查看评价', '再次购买'])
   })
 
   it('state 5: no banner, no buttons, title "订单详情"; state 7: "交易关闭" and only "删除订单"', async () => {
@@ -106,7 +106,7 @@ describe('order detail: what it shows', () => {
     wrapper.unmount()
     await open(info(7))
     expect(wrapper.get('[data-test="banner"]').text()).toBe('交易关闭超时未支付，订单自动关闭/订单已取消，自动关闭')
-    expect(barButtons()).toEqual(['删除订单'])
+    expect(barButtons()).toEqual(['删除订单', '再次购买'])
     expect(wrapper.get('[data-test="facts"]').text()).toContain('取消时间：2025-03-01 17:59:00')
   })
 

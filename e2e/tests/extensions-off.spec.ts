@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test'
+import { test, expect, addToCart, api, demoLogin, finishedOrder, inStock, logIn, onPage, openAs, openAt, openOn, plainGoodsId, topPage, useOwnBuild } from './fixtures'
+
+// A build with VITE_EXTENSIONS=none shows the mall's own screens and makes the mall's own calls only.
+useOwnBuild({ VITE_EXTENSIONS: 'none' })
+
+/** Every backend call the page makes from now on, by path. */
+function callsOf(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) calls.push(path)
+  })
+  return calls
+}
+
+const noExtensionCall = (calls: string[]) => expect(calls.filter((c) => c.startsWith('/api/velmora/'))).toEqual([])
+
+test('home makes its 3 calls; a goods page, search and the me page show no extension and keep no history', async ({ page }) => {
+  const calls = callsOf(page)
+  await openAt(page)
+  await expect(page.locator('.c-goods').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect([...calls].sort()).toEqual(['/api/index/first', '/api/quelto/common/update', '/api/quelto/product/lists'])
+
+  const token = await logIn(demoLogin.mobile, demoLogin.password)
+  await openAs(page, token, '/pages/sub/shop/goods?id=' + (await plainGoodsId()))
+  await onPage(page, '/pages/sub/shop/goods')
+  await expect(topPage(page).locator('.bar')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('velmora:browseHistory'))).toBeNull()
+
+  await openOn(page, '/pages/sub/home/search')
+  await expect(topPage(page).locator('input')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(topPage(page).getByText('热门搜索')).toHaveCount(0)
+
+  await openOn(page, '/pages/my')
+  await expect(topPage(page).locator('.my-row').first()).toBeVisible()
+  await expect(topPage(page).locator('.my-row', { hasText: '足迹' })).toHaveCount(0)
+  noExtensionCall(calls)
+  expect(calls).not.toContain('/api/quelto/cart/synchro')
+})
+
+test('the cart: the bare empty picture, no suggestions, no badge once it holds goods', async ({ page, member }) => {
+  const calls = callsOf(page)
+  await openAs(page, member.token, '/pages/car')
+  const cart = topPage(page)
+  await expect(cart.locator('[data-test=car-empty] img')).toBeVisible()
+  await expect(cart.locator('[data-test=car-empty]')).toHaveText('')
+  await expect(cart.getByText('去逛逛')).toHaveCount(0)
+  await expect(cart.getByText('猜你喜欢')).toHaveCount(0)
+
+  const row = (await api<{ data: { id: number }[] }>('GET', '/api/quelto/product/lists', { page: 1 })).data[0]
+  const sku = inStock(await api<{ sku: { id: number; stock: number }[] }>('GET', '/api/quelto/product/goods', { id: row.id }))
+  await addToCart(member, row.id, sku?.id)
+  await openOn(page, '/pages/home')
+  await page.locator('.tab-item', { hasText: '购物车' }).click()
+  await expect(cart.getByText('购物车(共1件宝贝)')).toBeVisible()
+  await expect(page.locator('[data-test=cart-badge]')).toHaveCount(0)
+  expect(calls.filter((c) => c === '/api/quelto/product/lists')).toHaveLength(1)
+  noExtensionCall(calls)
+})
+
+test('a finished order offers no 再次购买 and its goods lines stay plain, in the list and the detail', async ({ page }) => {
+  const token = await logIn(demoLogin.mobile, demoLogin.password)
+  await openAs(page, token, '/pages/sub/order?type=全部')
+  const list = topPage(page)
+  await expect(list.locator('[data-test=order]')).toHaveCount(10)
+  await expect(list.locator('[data-test=state]', { hasText: /已完成|交易关闭/ }).first()).toBeVisible()
+  await expect(list.getByText('再次购买')).toHaveCount(0)
+
+  await openAs(page, token, '/pages/sub/order/detail?id=' + (await finishedOrder(token)).id)
+  const detail = topPage(page)
+  await expect(detail.locator('.bar .op')).toHaveText(['删除订单', '查看评价'])
+  await expect(detail.locator('[data-test=line]').first()).toBeVisible()
+  await expect(detail.locator('[data-test=line-goods]')).toHaveCount(0)
+})
