@@ -28,12 +28,12 @@ test('every kit icon on the screens the member sees draws from the reduced font'
     if (name === 'goods') {
       await shot(page, 'icons-goods')
       await topPage(page).getByRole('button', { name: '加入购物车' }).click()
-      await expect(page.locator('.van-popup__close-icon:visible').first()).toBeVisible()
+      await expect(page.locator('[data-test=sku-panel]')).toBeVisible()
     } else if (['home', 'my', 'orders', 'cart'].includes(name)) await shot(page, `icons-${name}`)
     const { names, faults } = await kitIcons(page)
     expect(faults, `icons on ${name}`).toEqual([])
     names.forEach((n) => drawn.add(n))
   }
-  // the kit's rating stars, the cell arrow and the sheet's close cross at least
-  expect([...drawn]).toEqual(expect.arrayContaining(['star', 'arrow', 'cross']))
+  // the kit's rating stars and the cell arrow at least (the sheets close with our own mark)
+  expect([...drawn]).toEqual(expect.arrayContaining(['star', 'arrow']))
 })
