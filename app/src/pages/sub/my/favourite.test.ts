@@ -79,8 +79,11 @@ describe('我的收藏', () => {
     await rows()[2].get('.card-row').trigger('click')
     expect(state.pushed).toHaveLength(1)
     expect(w.get('[data-test="favourite-remove"]').text()).toBe('删除(2)')
+    const indicators = fake.loadingTexts.length
     await w.get('[data-test="favourite-remove"]').trigger('click')
     await flushPromises()
+    // the reload shows no indicator over the rows, which would replace the toast
+    expect(fake.loadingTexts.length - indicators).toBe(1)
     expect(JSON.parse(fake.calls('/api/velmora/favourite/remove')[0].body ?? '')).toEqual({ type: 'goods', ids: ['1', '3'] })
     expect(fake.toasts).toEqual(['请选择要删除的商品', '已删除'])
     expect(titles()).toEqual(['商品2'])
