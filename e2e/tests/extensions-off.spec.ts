@@ -39,7 +39,6 @@ test('home makes its 3 calls; a goods page, search and the me page show no exten
   await expect(topPage(page).locator('.my-row').first()).toBeVisible()
   await expect(topPage(page).locator('.my-row', { hasText: '足迹' })).toHaveCount(0)
   await expect(topPage(page).getByText('我的收藏')).toHaveCount(0)
-  await expect(topPage(page).locator('.my-order')).toHaveCount(5)
   noExtensionCall(calls)
   expect(calls).not.toContain('/api/quelto/cart/synchro')
 })

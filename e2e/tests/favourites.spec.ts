@@ -39,7 +39,7 @@ test('收藏 from the goods page, 关注店铺, both listed in 我的收藏, the
   await shot(page, 'storefront-follow')
 
   await openOn(page, '/pages/my')
-  await button(topPage(page), '我的收藏').first().click()
+  await button(topPage(page), '我的收藏').click()
   await onPage(page, '/pages/sub/my/favourite')
   const list = topPage(page)
   await expect(list.locator('.title-text')).toHaveText('我的收藏')
@@ -59,6 +59,8 @@ test('收藏 from the goods page, 关注店铺, both listed in 我的收藏, the
   await expect(list.locator('[data-test=favourite-row]')).toHaveCount(2)
   await list.locator('[data-test=favourite-manage]').click()
   await list.locator('[data-test=favourite-row] .card-row').first().click()
+  await expect(list.locator('[data-test=favourite-remove]')).toHaveText('删除(1)')
+  await shot(page, 'favourites-manage')
   await list.locator('[data-test=favourite-remove]').click()
   await expect(toast(page, '已删除')).toBeVisible()
   await expect(list.locator('[data-test=favourite-row] .title')).toHaveText([first.title])

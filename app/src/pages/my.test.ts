@@ -107,7 +107,7 @@ describe('signed in', () => {
   it('an order count of 0 shows no badge, 3 shows 3; the shortcuts open the order list by type', async () => {
     await open()
     const orders = wrapper.findAll('.my-order')
-    expect(orders.map((o) => o.find('.my-count').exists() ? o.find('.my-count').text() : '')).toEqual(['3', '', '1', '', '', ''])
+    expect(orders.map((o) => o.find('.my-count').exists() ? o.find('.my-count').text() : '')).toEqual(['3', '', '1', '', ''])
     await orders[0].trigger('click')
     await orders[4].trigger('click')
     await wrapper.get('.my-box-head').trigger('click')
@@ -165,21 +165,18 @@ describe('the browse history row', () => {
   })
 })
 
-describe('the favourites entries', () => {
+describe('the favourites row', () => {
   beforeEach(() => writeKey('token', 'tok'))
 
-  it('"我的收藏" in the menu and beside the order shortcuts open the favourites', async () => {
+  it('"我的收藏" opens the favourites', async () => {
     await open()
     await row('我的收藏').trigger('click')
-    await wrapper.get('[data-test="favourite-shortcut"]').trigger('click')
-    expect(pushed()).toEqual(['/pages/sub/my/favourite', '/pages/sub/my/favourite'])
+    expect(pushed()).toEqual(['/pages/sub/my/favourite'])
   })
 
-  it('are not there in a build without them, and the rest of the page is as it was', async () => {
+  it('is not there in a build without it, and the rest of the menu is as it was', async () => {
     builtExtensions.delete('favourites')
     await open()
     expect(menu()).toEqual(['足迹', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
-    expect(wrapper.find('[data-test="favourite-shortcut"]').exists()).toBe(false)
-    expect(wrapper.findAll('.my-order').map((o) => o.text())).toEqual(['3待付款', '待发货', '1待收货', '已完成', '售后/退款'])
   })
 })
