@@ -26,7 +26,8 @@ test('home makes its 3 calls; a goods page, search and the me page show no exten
   const token = await logIn(demoLogin.mobile, demoLogin.password)
   await openAs(page, token, '/pages/sub/shop/goods?id=' + (await plainGoodsId()))
   await onPage(page, '/pages/sub/shop/goods')
-  await expect(topPage(page).locator('.bar')).toBeVisible()
+  await expect(topPage(page).locator('.bar button')).toHaveText(['加入购物车', '立即购买'])
+  await expect(topPage(page).getByText('分享')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('velmora:browseHistory'))).toBeNull()
 
   await openOn(page, '/pages/sub/home/search')
@@ -37,8 +38,19 @@ test('home makes its 3 calls; a goods page, search and the me page show no exten
   await openOn(page, '/pages/my')
   await expect(topPage(page).locator('.my-row').first()).toBeVisible()
   await expect(topPage(page).locator('.my-row', { hasText: '足迹' })).toHaveCount(0)
+  await expect(topPage(page).getByText('我的收藏')).toHaveCount(0)
   noExtensionCall(calls)
   expect(calls).not.toContain('/api/quelto/cart/synchro')
+})
+
+test('a storefront offers no 关注店铺', async ({ page, member }) => {
+  const calls = callsOf(page)
+  const shop = (await api<{ shop_id: number }>('GET', '/api/quelto/product/goods', { id: await plainGoodsId() })).shop_id
+  await openAs(page, member.token, '/pages/shop?id=' + shop)
+  await expect(topPage(page).locator('[data-test=shop-header]')).toContainText('销量')
+  await expect(topPage(page).locator('.c-goodsList').first()).toBeVisible()
+  await expect(topPage(page).getByText('关注店铺')).toHaveCount(0)
+  noExtensionCall(calls)
 })
 
 test('the cart: the bare empty picture, no suggestions, no badge once it holds goods', async ({ page, member }) => {

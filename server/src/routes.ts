@@ -23,6 +23,7 @@ import { sandboxPayRoutes } from './routes/sandbox-pay.js'
 import { settingsRoutes } from './routes/settings.js'
 import { smsRoutes } from './routes/sms.js'
 import { userRoutes } from './routes/user.js'
+import { velmoraFavouriteRoutes } from './routes/velmora/favourite.js'
 import { velmoraSearchRoutes } from './routes/velmora/search.js'
 import { walletUserRoutes } from './routes/wallet.js'
 
@@ -53,5 +54,6 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(configRoutes)
   await app.register(inviteRoutes)
   await app.register(velmoraSearchRoutes)
+  await app.register(velmoraFavouriteRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

@@ -93,6 +93,8 @@ export interface GoodsReply {
   comment_list?: { data?: ReviewRaw[] } | null
   spu?: SpecGroupRaw[]
   sku?: SkuRaw[]
+  /** extension "favourites": whether the member keeps the goods; a backend without it says nothing */
+  kept?: boolean
 }
 
 export interface ReviewRaw {
