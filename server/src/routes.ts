@@ -24,6 +24,7 @@ import { settingsRoutes } from './routes/settings.js'
 import { smsRoutes } from './routes/sms.js'
 import { userRoutes } from './routes/user.js'
 import { velmoraSearchRoutes } from './routes/velmora/search.js'
+import { velmoraCouponRoutes } from './routes/velmora/coupon.js'
 import { walletUserRoutes } from './routes/wallet.js'
 
 export async function installRoutes(app: FastifyInstance, adminKey: string | undefined): Promise<void> {
@@ -53,5 +54,6 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(configRoutes)
   await app.register(inviteRoutes)
   await app.register(velmoraSearchRoutes)
+  await app.register(velmoraCouponRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

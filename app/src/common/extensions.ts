@@ -17,6 +17,7 @@ const CALLS: Record<Extension, readonly string[]> = {
   cartBadge: [],
   emptyCart: [],
   hotSearch: ['/api/velmora/search/hot'],
+  coupons: ['/api/velmora/coupon/batches', '/api/velmora/coupon/claim', '/api/velmora/coupon/mine', '/api/velmora/coupon/checkout'],
 }
 
 // extensions the backend turned out to lack, until the app starts again
