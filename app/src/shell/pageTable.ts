@@ -57,6 +57,7 @@ export const pageTable: readonly PageRow[] = [
   { path: '/pages/sub/login/regIdCard', title: '', ownBar: true },
   // extensions
   { path: '/pages/sub/my/history', title: '足迹' },
+  { path: '/pages/sub/my/coupon', title: '我的优惠券' },
 ]
 
 export const ENTRY_PAGE = pageTable[0]
