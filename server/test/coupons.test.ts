@@ -198,6 +198,12 @@ describe('checkout with coupons', () => {
     const apply = (price: string) =>
       me.post('/api/quelto/refund/addApply', { order_type: 'goods', expressType: 0, type: 0, reason: '不想要了', goods: first, images: '', refund_content: '', price, money: price })
     expect((await apply('50.00')).msg).toBe('退款金额不能超过42.86')
+    // the order detail offers each line's paid unit amount as its refund
+    const info = (await t.app.inject({ url: `/api/quelto/order/getOrderInfo?id=${id}`, headers: { token: await t.login() } })).json()
+    expect(info.data.goods.map((g: { price: string; money?: string }) => [g.price, g.money])).toEqual([
+      ['50.00', '42.86'],
+      ['10.01', '8.58'],
+    ])
     expect((await me.post('/api/quelto/order/cancelOrder', { id })).code).toBe(1)
     expect(couponRow(c).order_id).toBe(id)
   })
