@@ -113,4 +113,9 @@ test('the demo member\'s coupons in each state', async ({ page }) => {
   await expect(mine.locator('[data-test=coupon-state]')).toHaveText(['已使用'])
   await mine.locator('.tab', { hasText: '已过期' }).click()
   await expect(mine.locator('[data-test=coupon-state]')).toHaveText(['已过期'])
+
+  // the storefront offers its shop's batches the same way
+  await openOn(page, '/pages/shop?id=' + goods.shop_id)
+  await expect(topPage(page).locator('[data-test=claim-row] .c-claim-chip').first()).toBeVisible()
+  await shot(page, 'storefront-claim')
 })

@@ -117,6 +117,21 @@ describe('claiming', () => {
   })
 })
 
+describe('coupon-issue', () => {
+  it.each([
+    [{ scope: '999999', amount: '5' }, '店铺不存在'],
+    [{ scope: 'platform', amount: '0' }, '减免金额必须大于0'],
+    [{ scope: 'platform', amount: '10', threshold: '5' }, '门槛金额不能小于减免金额'],
+    [{ scope: 'platform', amount: '5', days: '3', until: '2025-03-01' }, '--days 与 --until 只能选一个'],
+    [{ scope: 'platform', amount: '5', until: '2025-01-01' }, '结束日期已过'],
+    [{ scope: 'platform', amount: '5', stock: '-1' }, '数量必须是正整数'],
+  ])('refuses %j: %s, and issues nothing', async (input, msg) => {
+    const before = t.db.prepare('SELECT COUNT(*) FROM coupon_batches').pluck().get()
+    expect(() => t.lever('coupon-issue', input)).toThrow(msg)
+    expect(t.db.prepare('SELECT COUNT(*) FROM coupon_batches').pluck().get()).toBe(before)
+  })
+})
+
 describe('my coupons', () => {
   it('counts and lists each state, and shows nothing of another member\'s', async () => {
     await setUp()
