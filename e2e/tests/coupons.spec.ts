@@ -114,6 +114,10 @@ test('the demo member\'s coupons in each state', async ({ page }) => {
   await mine.locator('.tab', { hasText: '已过期' }).click()
   await expect(mine.locator('[data-test=coupon-state]')).toHaveText(['已过期'])
 
+  await openOn(page, '/pages/sub/shop/goods?id=' + goods.id)
+  await expect(topPage(page).locator('[data-test=claim-row]')).toBeVisible()
+  await shot(page, 'goods-claim-row')
+
   // the storefront offers its shop's batches the same way
   await openOn(page, '/pages/shop?id=' + goods.shop_id)
   await expect(topPage(page).locator('[data-test=claim-row] .c-claim-chip').first()).toBeVisible()

@@ -36,6 +36,13 @@ describe('chooseCoupons', () => {
       [2, null, 1],
       new Map([[1, 2], [2, 0]]),
     ],
+    [
+      'a choice no longer held is chosen again as if none was made',
+      [{ shopId: 1, goodsCents: 5000 }],
+      [coupon(2, null, 0, 300)],
+      [2],
+      new Map([[1, 9]]),
+    ],
   ]
   it.each(cases)('%s', (_, shops, coupons, expected, fixed) => {
     const chosen = chooseCoupons(shops, coupons, fixed)

@@ -37,8 +37,9 @@ export const savingOf = (coupon: CouponOption, shop: ShopGoods): number => Math.
 
 /**
  * One coupon per shop order and each coupon once. `fixed` holds the shops whose choice the member
- * made (a coupon id, or 0 for none); the other shops take, from what is left, the largest saving
- * first, ties going to the coupon that expires first, then to the earlier coupon and shop.
+ * made (a coupon id, or 0 for none); a choice that no longer applies (the coupon used or gone
+ * since) counts as none made. The other shops take, from what is left, the largest saving first,
+ * ties going to the coupon that expires first, then to the earlier coupon and shop.
  */
 export function chooseCoupons(
   shops: ShopGoods[],
@@ -50,9 +51,9 @@ export function chooseCoupons(
   for (const shop of shops) {
     const id = fixed.get(shop.shopId)
     if (id === undefined) continue
-    const coupon = coupons.find((c) => c.id === id && !taken.has(c.id) && refusalOf(c, shop) === null) ?? null
+    const coupon = coupons.find((c) => c.id === id && !taken.has(c.id) && refusalOf(c, shop) === null)
     if (coupon) taken.add(coupon.id)
-    chosen.set(shop.shopId, coupon)
+    if (coupon || id === 0) chosen.set(shop.shopId, coupon ?? null)
   }
   const pairs = shops
     .flatMap((shop, order) =>
