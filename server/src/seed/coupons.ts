@@ -25,13 +25,14 @@ export function seedCoupons(db: Db, demoId: number, now: number): void {
   spendOnFinishedOrder(db, demoId, used.id, 3000, now)
 }
 
-// The demo's latest finished order of the coupon's shop comes to its discounted amount, as if it
-// had been placed with it; without such an order the coupon stays unused.
+// The demo's latest finished order of the coupon's shop, with no after-sales request, comes to its
+// discounted amount as if it had been placed with it; without such an order the coupon stays unused.
 function spendOnFinishedOrder(db: Db, demoId: number, couponId: number, amountCents: number, now: number): void {
   const order = db
-    .prepare<[number], { id: number; goods_price_cents: number; payment_id: number | null; createtime: number }>(
-      `SELECT id, goods_price_cents, payment_id, createtime FROM orders
-       WHERE user_id = ? AND shop_id = 2 AND state = 6 AND goods_price_cents >= 19900 ORDER BY id DESC LIMIT 1`,
+    .prepare<[number], { id: number; payment_id: number | null; createtime: number }>(
+      `SELECT id, payment_id, createtime FROM orders o
+       WHERE user_id = ? AND shop_id = 2 AND state = 6 AND goods_price_cents >= 19900
+         AND NOT EXISTS (SELECT 1 FROM refunds r WHERE r.order_id = o.id) ORDER BY id DESC LIMIT 1`,
     )
     .get(demoId)
   if (!order) return
