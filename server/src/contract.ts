@@ -18,6 +18,7 @@ import * as shop from './routes/quelto/shop.js'
 import * as quser from './routes/quelto/user.js'
 import * as user from './routes/user.js'
 import * as velmoraFavourite from './routes/velmora/favourite.js'
+import * as velmoraCoupon from './routes/velmora/coupon.js'
 import * as velmoraSearch from './routes/velmora/search.js'
 import * as wallet from './routes/wallet-schema.js'
 
@@ -101,6 +102,10 @@ export const replySchemas = {
   '/api/velmora/favourite/remove': { post: velmoraFavourite.favouriteDone },
   '/api/velmora/favourite/goods': { get: velmoraFavourite.favouriteGoodsReply },
   '/api/velmora/favourite/shops': { get: velmoraFavourite.favouriteShopsReply },
+  '/api/velmora/coupon/batches': { get: velmoraCoupon.batchesReply },
+  '/api/velmora/coupon/claim': { post: velmoraCoupon.claimReply },
+  '/api/velmora/coupon/mine': { get: velmoraCoupon.mineReply },
+  '/api/velmora/coupon/checkout': { post: velmoraCoupon.checkoutReply },
 } as const
 
 type Schemas = typeof replySchemas

@@ -25,6 +25,7 @@ import { smsRoutes } from './routes/sms.js'
 import { userRoutes } from './routes/user.js'
 import { velmoraFavouriteRoutes } from './routes/velmora/favourite.js'
 import { velmoraSearchRoutes } from './routes/velmora/search.js'
+import { velmoraCouponRoutes } from './routes/velmora/coupon.js'
 import { walletUserRoutes } from './routes/wallet.js'
 
 export async function installRoutes(app: FastifyInstance, adminKey: string | undefined): Promise<void> {
@@ -55,5 +56,6 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(inviteRoutes)
   await app.register(velmoraSearchRoutes)
   await app.register(velmoraFavouriteRoutes)
+  await app.register(velmoraCouponRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

@@ -58,6 +58,7 @@ export const pageTable: readonly PageRow[] = [
   // extensions
   { path: '/pages/sub/my/history', title: '足迹' },
   { path: '/pages/sub/my/favourite', title: '我的收藏' },
+  { path: '/pages/sub/my/coupon', title: '我的优惠券' },
 ]
 
 export const ENTRY_PAGE = pageTable[0]

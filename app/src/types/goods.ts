@@ -57,7 +57,7 @@ export interface SpecGroupRaw {
 export interface SkuRaw {
   id: number | string
   thumbnail?: string
-  /** the chosen spec value texts */
+  /** the chosen 规格 value texts */
   difference?: string[]
   price?: number | string
   market_price?: number | string

@@ -43,7 +43,7 @@ export function goodsDetail(db: Db, id: number, now: number, origin: string, use
   const goods = goodsOnSale(db, id)
   const shop = findShop(db, goods.shop_id)
   const spu = listSpecGroups(db, id)
-  // Goods without spec groups are bought without a SKU choice; their own SKU stays inside.
+  // Goods without 规格 groups are bought without a SKU choice; their own SKU stays inside.
   const sku = spu.length ? listSkus(db, id).map(presentSku) : []
   return {
     ...presentGoodsRow(goods),

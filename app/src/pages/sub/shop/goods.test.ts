@@ -259,7 +259,7 @@ describe('buy now', () => {
   })
 })
 
-describe('a goods without spec groups', () => {
+describe('a goods without 规格 groups', () => {
   const plain = () => twoGroups({ spu: [], sku: [] })
 
   it('adds to the cart at once without SKU fields', async () => {
