@@ -97,6 +97,8 @@ describe('the goods page bar with favourites', () => {
   it('a build without favourites or sharing shows the page as it was', async () => {
     builtExtensions.delete('favourites')
     builtExtensions.delete('share')
+    // coupons have a call of their own on this page
+    builtExtensions.delete('coupons')
     await open(goods({ kept: true }))
     expect(bar()).toEqual(['加入购物车', '立即购买'])
     expect(w.find('[data-test="share"]').exists()).toBe(false)
