@@ -64,7 +64,7 @@ export function fakeCanvas() {
   }
 
   const kind: CanvasKit = {
-    surface,
+    surface: async (width: number, height: number) => surface(width, height),
     pictureInfo(path) {
       const picture: Picture = { path: 'local:' + path, width: 100, height: 100 }
       if (failing.has(path)) return Promise.reject(new Error('no picture at ' + path))

@@ -1,4 +1,5 @@
 // An off-screen drawing surface exported to a picture file, picture loading for it, and QR codes.
+import QRCode from 'qrcode'
 
 /** A picture fetched for drawing: its local path and size. */
 export interface Picture {
@@ -37,7 +38,7 @@ export interface Surface {
 }
 
 export interface CanvasKit {
-  surface(width: number, height: number): Surface
+  surface(width: number, height: number): Promise<Surface>
   /** fetches a picture to a local file for drawing; rejects when it cannot be had */
   pictureInfo(path: string): Promise<Picture>
   /** a QR code of `size` with a white `margin` around it, as a PNG path */
@@ -150,11 +151,9 @@ function canvasSurface(width: number, height: number): Surface {
 }
 
 export const webCanvas: CanvasKit = {
-  surface: canvasSurface,
+  surface: async (width, height) => canvasSurface(width, height),
   pictureInfo: fetchPicture,
   async qrCode(text, size, margin) {
-    // the QR library is loaded with the page that draws one, not with the first screen
-    const { default: QRCode } = await import('qrcode')
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
     const side = size + 2 * margin
     const canvas = document.createElement('canvas')

@@ -6,8 +6,8 @@ import { webPermissions, type Permissions } from './permissions'
 import { webUpdater, type Updater } from './updater'
 import { webMedia, type Media } from './media'
 import { webCache, type CacheStore } from './cache'
-import { webPayment, type Payment } from './payment'
-import { webCanvas, type CanvasKit } from './canvas'
+import type { Payment } from './payment'
+import type { CanvasKit } from './canvas'
 
 export interface Platform {
   http: Http
@@ -20,6 +20,17 @@ export interface Platform {
   cache: CacheStore
   payment: Payment
   canvas: CanvasKit
+}
+
+// Drawing a poster (with the QR library) and the payment sheet come with their first use, not
+// with the first screen.
+const webCanvas: CanvasKit = {
+  surface: (width, height) => import('./canvas').then((m) => m.webCanvas.surface(width, height)),
+  pictureInfo: (path) => import('./canvas').then((m) => m.webCanvas.pictureInfo(path)),
+  qrCode: (text, size, margin) => import('./canvas').then((m) => m.webCanvas.qrCode(text, size, margin)),
+}
+const webPayment: Payment = {
+  pay: (provider, orderInfo) => import('./payment').then((m) => m.webPayment.pay(provider, orderInfo)),
 }
 
 // The one place the app reaches the phone. Tests swap kinds with `setPlatform`.

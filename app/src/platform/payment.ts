@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import type { PayProvider } from '@/types/pay'
+import { openPaySheet } from './paySheet'
 
 export type PayResult = 'success' | 'failure'
 
@@ -71,8 +72,6 @@ export const webPayment: Payment = {
   async pay(provider, orderInfo) {
     const info = sandboxOrderInfo(orderInfo)
     if (!info) return 'failure'
-    // the sheet's code loads only when somebody pays
-    const { openPaySheet } = await import('./paySheet')
     const confirmed = await openPaySheet(NAMES[provider], info.amount)
     if (!confirmed) return 'failure'
     return (await notify(info)) ? 'success' : 'failure'
