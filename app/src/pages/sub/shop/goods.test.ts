@@ -50,10 +50,10 @@ async function settle() {
   await flushPromises()
 }
 
-async function open(reply: Record<string, unknown> = twoGroups()) {
+async function open(reply: Record<string, unknown> = twoGroups(), rest = true) {
   fake.on('/api/quelto/product/goods', ok(reply))
   w = (await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')).wrapper
-  await settle()
+  if (rest) await settle()
   return w
 }
 
@@ -100,7 +100,8 @@ describe('goods page shows', () => {
   })
 
   it('a goods on promotion: struck price and countdown, no stock line', async () => {
-    await open(twoGroups({ sales_endtime: now() + 3600, freight: { price: 8, mamount: -1 } }))
+    // the first screen alone: the countdown is read within its first second
+    await open(twoGroups({ sales_endtime: now() + 3600, freight: { price: 8, mamount: -1 } }), false)
     expect(w.find('[data-test="market-price"]').text()).toBe('￥99.00')
     expect(w.find('.c-countdown').text()).toMatch(/^00时59分59秒|01时0分0秒$/)
     expect(w.find('[data-test="stock-line"]').exists()).toBe(false)
