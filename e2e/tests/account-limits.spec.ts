@@ -61,7 +61,7 @@ test('a second code for one number within the minute is refused with the seconds
 
 test('a member with five unpaid orders is told to pay first, and the checkout keeps its entries', async ({ page, member }) => {
   // sold without a choice of spec, so "立即购买" goes straight to the checkout
-  const goods = await findGoods((g) => !g.spu.length && g.stocks > 10, 'goods without a spec choice, with stock for six orders')
+  const goods = await findGoods((g) => !g.spu.length && g.stocks > 10, 'goods without a 规格 choice, with stock for six orders')
   const addressId = await addAddress(member)
   for (let i = 0; i < 5; i++) await placeOrder(member, goods.id, addressId)
 

@@ -25,8 +25,8 @@ test('scrolling to the end loads the second ranking page', async ({ page }) => {
   await expect.poll(() => cards.count()).toBeGreaterThan(first)
 })
 
-test('a goods with two spec groups: choose, add to cart, and the cart holds the line', async ({ memberPage: page, member }) => {
-  const goods = await findGoods((g) => g.spu.length === 2 && !!inStock(g), 'goods with two spec groups in stock')
+test('a goods with two 规格 groups: choose, add to cart, and the cart holds the line', async ({ memberPage: page, member }) => {
+  const goods = await findGoods((g) => g.spu.length === 2 && !!inStock(g), 'goods with two 规格 groups in stock')
   const { id } = goods
   const sku = inStock(goods) as CatalogueSku
 

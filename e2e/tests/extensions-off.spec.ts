@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, addToCart, api, demoLogin, finishedOrder, inStock, logIn, onPage, openAs, openAt, openOn, plainGoodsId, topPage, useOwnBuild } from './fixtures'
+import { test, expect, addAddress, addToCart, api, button, demoLogin, finishedOrder, inStock, logIn, onPage, openAs, openAt, openOn, plainGoodsId, submitCheckout, topPage, useOwnBuild } from './fixtures'
 
 // A build with VITE_EXTENSIONS=none shows the mall's own screens and makes the mall's own calls only.
 useOwnBuild({ VITE_EXTENSIONS: 'none' })
@@ -26,7 +26,8 @@ test('home makes its 3 calls; a goods page, search and the me page show no exten
   const token = await logIn(demoLogin.mobile, demoLogin.password)
   await openAs(page, token, '/pages/sub/shop/goods?id=' + (await plainGoodsId()))
   await onPage(page, '/pages/sub/shop/goods')
-  await expect(topPage(page).locator('.bar')).toBeVisible()
+  await expect(topPage(page).locator('.bar button')).toHaveText(['加入购物车', '立即购买'])
+  await expect(topPage(page).getByText('分享')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('velmora:browseHistory'))).toBeNull()
 
   await openOn(page, '/pages/sub/home/search')
@@ -37,8 +38,20 @@ test('home makes its 3 calls; a goods page, search and the me page show no exten
   await openOn(page, '/pages/my')
   await expect(topPage(page).locator('.my-row').first()).toBeVisible()
   await expect(topPage(page).locator('.my-row', { hasText: '足迹' })).toHaveCount(0)
+  await expect(topPage(page).getByText('我的收藏')).toHaveCount(0)
+  await expect(topPage(page).locator('.my-row', { hasText: '我的优惠券' })).toHaveCount(0)
   noExtensionCall(calls)
   expect(calls).not.toContain('/api/quelto/cart/synchro')
+})
+
+test('a storefront offers no 关注店铺', async ({ page, member }) => {
+  const calls = callsOf(page)
+  const shop = (await api<{ shop_id: number }>('GET', '/api/quelto/product/goods', { id: await plainGoodsId() })).shop_id
+  await openAs(page, member.token, '/pages/shop?id=' + shop)
+  await expect(topPage(page).locator('[data-test=shop-header]')).toContainText('销量')
+  await expect(topPage(page).locator('.c-goodsList').first()).toBeVisible()
+  await expect(topPage(page).getByText('关注店铺')).toHaveCount(0)
+  noExtensionCall(calls)
 })
 
 test('the cart: the bare empty picture, no suggestions, no badge once it holds goods', async ({ page, member }) => {
@@ -74,4 +87,32 @@ test('a finished order offers no 再次购买 and its goods lines stay plain, in
   await expect(detail.locator('.bar .op')).toHaveText(['删除订单', '查看评价'])
   await expect(detail.locator('[data-test=line]').first()).toBeVisible()
   await expect(detail.locator('[data-test=line-goods]')).toHaveCount(0)
+})
+
+test('a member holding a coupon: no 领券, no 优惠券 row, and the order asks for no coupon and costs the full amount', async ({ memberPage: page, member }) => {
+  await addAddress(member)
+  const goodsId = await plainGoodsId()
+  const platform = (await api<{ id: number; shop_id: number | null; kind: string; claim: string }[]>('GET', '/api/velmora/coupon/batches', {}))
+    .find((b) => b.shop_id === null && b.kind === '无门槛' && b.claim === 'open')
+  await api('POST', '/api/velmora/coupon/claim', { batch_id: platform!.id }, member.token)
+  const calls = callsOf(page)
+  const ordered = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/quelto/order/addOrder')
+
+  await openOn(page, '/pages/sub/shop/goods?id=' + goodsId)
+  const goods = topPage(page)
+  await expect(goods.locator('.bar')).toBeVisible()
+  await expect(goods.locator('[data-test=claim-row]')).toHaveCount(0)
+  // sold without a 规格 choice, so it goes straight to the checkout
+  await button(goods.locator('.bar'), '立即购买').click()
+  await onPage(page, '/pages/sub/order/checkout')
+  const checkout = topPage(page)
+  await expect(checkout.locator('[data-test=shop]')).toBeVisible()
+  await expect(checkout.getByText('优惠券')).toHaveCount(0)
+  const total = await checkout.locator('.sum b').innerText()
+  await submitCheckout(page)
+  const lists = (await ordered).postDataJSON().order.lists as Record<string, unknown>[]
+  expect(lists.map((l) => [Object.keys(l).sort(), l.coupon_id])).toEqual([[['coupon_id', 'products', 'remarks', 'shop_id'], 0]])
+  await onPage(page, '/pages/sub/order/cash')
+  await expect(topPage(page).locator('.price')).toHaveText(total)
+  noExtensionCall(calls)
 })

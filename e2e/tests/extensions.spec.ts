@@ -71,7 +71,7 @@ test('the cart badge follows an add on the goods page and a delete in the cart',
   await expect(page.locator('.c-goods').first()).toBeVisible()
   await expect(cartBadge(page)).toHaveCount(0)
 
-  // a goods without a spec choice goes into the cart at the first tap
+  // a goods without a 规格 choice goes into the cart at the first tap
   await openOn(page, '/pages/sub/shop/goods?id=' + id)
   await button(topPage(page).locator('.bar'), '加入购物车').click()
   await expect(toast(page, '加入购物车成功')).toBeVisible()

@@ -172,7 +172,7 @@ export async function logIn(mobile: string, password: string): Promise<string> {
   return r.userinfo.token
 }
 
-/** Puts the goods (its SKU, for goods with spec groups) into the member's cart, as its page does. */
+/** Puts the goods (its SKU, for goods with 规格 groups) into the member's cart, as its page does. */
 export async function addToCart(member: Member, goodsId: number, skuId?: number, number = 1): Promise<void> {
   await api('POST', '/api/quelto/cart/storage', { type: 'add', data: { goods_id: goodsId, sku_id: skuId, number } }, member.token)
 }
@@ -216,7 +216,7 @@ export async function plainGoodsId(): Promise<number> {
       if (!d.spu.length && d.stocks >= 5) return g.id
     }
   }
-  throw new Error('the catalogue has no goods without a spec choice in stock')
+  throw new Error('the catalogue has no goods without a 规格 choice in stock')
 }
 
 export interface OrderCard {

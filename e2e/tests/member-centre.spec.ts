@@ -1,5 +1,4 @@
 import { readFile, writeFile } from 'node:fs/promises'
-import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import {
   api,
@@ -15,6 +14,7 @@ import {
   openAs,
   openAt,
   pickPicture,
+  pixels,
   registerMember,
   shot,
   smsCode,
@@ -93,20 +93,6 @@ test('a known identity card opens the dialog and files nothing', async ({ member
   await onPage(page, '/pages/sub/my/vipApply')
 })
 
-/** The download's pixels as the browser decodes them. */
-async function pixels(page: Page, png: Buffer) {
-  return page.evaluate(async (b64) => {
-    // decoded in place: the app's security policy lets no fetch go to a data address
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
-    const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
-    ctx.drawImage(bitmap, 0, 0)
-    return { width: bitmap.width, height: bitmap.height, data: Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data) }
-  }, png.toString('base64'))
-}
 
 test('the invitation card: copy the code, save the poster, and its QR code registers a member of the team', async ({
   browser,

@@ -33,7 +33,7 @@ test('log in, pay, remind, shipped with a trace, receive, review with a picture,
   await onPage(page, '/pages/home')
 
   await openAt(page, '/pages/sub/shop/goods?id=' + goodsId)
-  // sold without a spec choice, so it goes straight to the checkout
+  // sold without a 规格 choice, so it goes straight to the checkout
   await button(topPage(page).locator('.bar'), '立即购买').click()
   await onPage(page, '/pages/sub/order/checkout')
   await submitCheckout(page)

@@ -26,7 +26,7 @@ useOwnSandbox()
 /** The SKU with the most stock, enough for every journey here. */
 const plenty = (goods: CatalogueGoods) => [...goods.sku].sort((a, b) => b.stock - a.stock).find((s) => s.stock >= 5)
 
-// Found in the catalogue: a goods with two spec groups, and from other shops a goods sold without
+// Found in the catalogue: a goods with two 规格 groups, and from other shops a goods sold without
 // a choice of spec and one with a single spec group.
 let twoGroups: CatalogueGoods
 let twoGroupSku: CatalogueSku
@@ -34,7 +34,7 @@ let noSpec: CatalogueGoods
 let oneGroup: CatalogueGoods
 let oneGroupSku: CatalogueSku
 test.beforeAll(async () => {
-  twoGroups = await findGoods((g) => g.spu.length === 2 && !!plenty(g), 'goods with two spec groups in stock')
+  twoGroups = await findGoods((g) => g.spu.length === 2 && !!plenty(g), 'goods with two 规格 groups in stock')
   twoGroupSku = plenty(twoGroups) as CatalogueSku
   const elsewhere = (g: CatalogueGoods) => g.shop_id !== twoGroups.shop_id
   noSpec = await findGoods((g) => g.spu.length === 0 && g.stocks > 0 && elsewhere(g), 'goods without spec in stock')

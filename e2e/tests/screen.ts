@@ -115,3 +115,18 @@ export async function kitIcons(page: Page): Promise<{ names: string[]; faults: s
     return { names: [...names], faults }
   })
 }
+
+/** The download's pixels as the browser decodes them. */
+export async function pixels(page: Page, png: Buffer) {
+  return page.evaluate(async (b64) => {
+    // decoded in place: the app's security policy lets no fetch go to a data address
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
+    ctx.drawImage(bitmap, 0, 0)
+    return { width: bitmap.width, height: bitmap.height, data: Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data) }
+  }, png.toString('base64'))
+}

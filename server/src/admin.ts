@@ -1,6 +1,7 @@
 import { AppError } from './errors.js'
 import type { Lever, LeverContext, LeverInput } from './levers/lever.js'
 import { clockLever } from './levers/clock.js'
+import { couponIssueLever } from './levers/coupon.js'
 import { refundAgreeLever, refundDecideLever, refundReceiveLever, refundRefuseLever } from './levers/refund.js'
 import { shipLever } from './levers/ship.js'
 import { creditLever } from './levers/credit.js'
@@ -29,6 +30,7 @@ export const levers: Lever[] = [
   refundRefuseLever,
   refundReceiveLever,
   refundDecideLever,
+  couponIssueLever,
 ]
 
 export function findLever(name: string): Lever | undefined {

@@ -17,6 +17,8 @@ import * as refund from './routes/quelto/refund.js'
 import * as shop from './routes/quelto/shop.js'
 import * as quser from './routes/quelto/user.js'
 import * as user from './routes/user.js'
+import * as velmoraFavourite from './routes/velmora/favourite.js'
+import * as velmoraCoupon from './routes/velmora/coupon.js'
 import * as velmoraSearch from './routes/velmora/search.js'
 import * as wallet from './routes/wallet-schema.js'
 
@@ -96,6 +98,14 @@ export const replySchemas = {
   '/api/quelto/refund/getRefundLog': { get: refund.refundLogReply },
   // extensions beyond the mall's own calls: an operator's backend may lack them
   '/api/velmora/search/hot': { get: velmoraSearch.hotReply },
+  '/api/velmora/favourite/add': { post: velmoraFavourite.favouriteDone },
+  '/api/velmora/favourite/remove': { post: velmoraFavourite.favouriteDone },
+  '/api/velmora/favourite/goods': { get: velmoraFavourite.favouriteGoodsReply },
+  '/api/velmora/favourite/shops': { get: velmoraFavourite.favouriteShopsReply },
+  '/api/velmora/coupon/batches': { get: velmoraCoupon.batchesReply },
+  '/api/velmora/coupon/claim': { post: velmoraCoupon.claimReply },
+  '/api/velmora/coupon/mine': { get: velmoraCoupon.mineReply },
+  '/api/velmora/coupon/checkout': { post: velmoraCoupon.checkoutReply },
 } as const
 
 type Schemas = typeof replySchemas

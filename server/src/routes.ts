@@ -23,7 +23,9 @@ import { sandboxPayRoutes } from './routes/sandbox-pay.js'
 import { settingsRoutes } from './routes/settings.js'
 import { smsRoutes } from './routes/sms.js'
 import { userRoutes } from './routes/user.js'
+import { velmoraFavouriteRoutes } from './routes/velmora/favourite.js'
 import { velmoraSearchRoutes } from './routes/velmora/search.js'
+import { velmoraCouponRoutes } from './routes/velmora/coupon.js'
 import { walletUserRoutes } from './routes/wallet.js'
 
 export async function installRoutes(app: FastifyInstance, adminKey: string | undefined): Promise<void> {
@@ -53,5 +55,7 @@ export async function installRoutes(app: FastifyInstance, adminKey: string | und
   await app.register(configRoutes)
   await app.register(inviteRoutes)
   await app.register(velmoraSearchRoutes)
+  await app.register(velmoraFavouriteRoutes)
+  await app.register(velmoraCouponRoutes)
   if (adminKey) await app.register(sandboxRoutes, { adminKey })
 }

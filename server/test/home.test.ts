@@ -96,6 +96,8 @@ describe('GET /api/quelto/shop/getShopInfo', () => {
       adrs: '文三路88号青禾大厦1楼',
       bio: expect.stringContaining('家居'),
       sales,
+      // extension "favourites": a guest follows nothing
+      followed: false,
     })
   })
 

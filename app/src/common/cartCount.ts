@@ -58,3 +58,5 @@ function moved(): void {
 
 watchAnswers(followed)
 watch(topEntry, moved)
+// loaded on the shopper's first move, which it counts from
+moved()

@@ -17,6 +17,9 @@ const CALLS: Record<Extension, readonly string[]> = {
   cartBadge: [],
   emptyCart: [],
   hotSearch: ['/api/velmora/search/hot'],
+  favourites: ['/api/velmora/favourite/add', '/api/velmora/favourite/remove', '/api/velmora/favourite/goods', '/api/velmora/favourite/shops'],
+  share: [],
+  coupons: ['/api/velmora/coupon/batches', '/api/velmora/coupon/claim', '/api/velmora/coupon/mine', '/api/velmora/coupon/checkout'],
 }
 
 // extensions the backend turned out to lack, until the app starts again

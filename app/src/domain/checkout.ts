@@ -16,7 +16,7 @@ export interface SubOrder {
   [k: string]: unknown
 }
 
-/** A preview item; goods without spec groups are bought now without a SKU. */
+/** A preview item; goods without 规格 groups are bought now without a SKU. */
 export type OrderItem = PreviewLine
 
 /** A goods line of a shop card: the product's own fields with the ones the card shows. */
@@ -100,15 +100,23 @@ export function chargesFreight(shops: ShopEntry[]): boolean {
   return shops.some((s) => Number(s.order_data.freight_money) > 0)
 }
 
-/** What "/api/quelto/order/addOrder" is sent: one list entry per shop, in page order. */
-export function orderPayload(token: string, addr: ChosenAddress | null | undefined, shops: ShopEntry[]): OrderRequest {
+/**
+ * What "/api/quelto/order/addOrder" is sent: one list entry per shop, in page order, each with the
+ * member's coupon chosen for it (0 for none, and always 0 without the coupons extension).
+ */
+export function orderPayload(
+  token: string,
+  addr: ChosenAddress | null | undefined,
+  shops: ShopEntry[],
+  couponOf: (shopId: Id) => number = () => 0,
+): OrderRequest {
   return {
     token,
     order: {
       address_id: addr?.id ?? '',
       lists: shops.map((s) => ({
         shop_id: s.shop_data.id,
-        coupon_id: 0,
+        coupon_id: couponOf(s.shop_data.id),
         remarks: s.remark,
         products: s.goods_data.map((g) => ({
           goods_id: g.id,

@@ -81,7 +81,7 @@ describe('cart and buy-now records', () => {
     expect(data.sku.thumbnail).toBe('/g.png')
   })
 
-  it('a goods without spec groups sends no SKU fields', () => {
+  it('a goods without 规格 groups sends no SKU fields', () => {
     const data = cartRecord('5', goods, shop, 1, null).data
     expect(data).not.toHaveProperty('sku')
     expect(data).not.toHaveProperty('sku_id')

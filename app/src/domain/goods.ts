@@ -54,7 +54,7 @@ export function toShopInfo(r: GoodsReply): ShopInfo {
   return { logo: r.shop?.avatar ?? '', title: r.shop?.shopname ?? '', id: r.shop_id ?? '' }
 }
 
-/** The body of POST "/api/quelto/cart/storage"; a goods without spec groups has no SKU fields. */
+/** The body of POST "/api/quelto/cart/storage"; a goods without 规格 groups has no SKU fields. */
 export function cartRecord(goodsId: string, goods: GoodsRecord, shop: ShopInfo, buyNum: number, sku: Sku | null) {
   const picture = sku?.image || goods.image
   const data: CartAddItem = {

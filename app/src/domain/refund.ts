@@ -68,6 +68,10 @@ export const canPickKind = (type: string, oType: string) => oType === '物流' &
 export const refundCents = (g: Pick<ApplyGoods, 'money' | 'price' | 'num'>): number =>
   lineCents(g.money === '' || g.money === null || g.money === undefined ? g.price : g.money, g.num)
 
+/** The line was bought with a coupon: it refunds what was paid for it, and the coupon is not given back. */
+export const boreDiscount = (g: Pick<ApplyGoods, 'money' | 'price'>): boolean =>
+  g.money !== '' && g.money !== null && g.money !== undefined && Number(g.money) < Number(g.price)
+
 export const showCents = fromCents
 
 export const MAX_PICTURES = 4

@@ -15,7 +15,7 @@ const skus = toSkuList([
 
 const tap = (groups: SpecGroup[], ...steps: [number, number][]) => steps.reduce((g, [gi, vi]) => toggleValue(g, gi, vi), groups)
 
-describe('spec groups and SKUs from the reply', () => {
+describe('规格 groups and SKUs from the reply', () => {
   it('copies name to title and spec_name, and thumbnail to image', () => {
     expect(toSpecGroups(spu)[0]).toEqual({
       spec_name: '颜色',

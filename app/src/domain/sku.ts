@@ -14,7 +14,7 @@ export interface SpecGroup {
 export interface Sku extends SkuRaw {
   image?: string
   difference: string[]
-  /** the chosen value names joined by ";" in spec-group order */
+  /** the chosen value names joined by ";" in 规格-group order */
   txt?: string
 }
 

@@ -38,6 +38,7 @@ async function open() {
 
 const visible = () => !wrapper.get('.my').classes().includes('hidden')
 const menu = () => wrapper.findAll('.my-row').map((r) => r.text())
+const row = (label: string) => wrapper.findAll('.my-row').find((r) => r.text() === label) ?? wrapper.get('.absent')
 const pushed = () => state.pushed.map((e) => e.row.path + (Object.keys(e.query).length ? '?' + new URLSearchParams(e.query) : ''))
 
 describe('signed out', () => {
@@ -72,7 +73,7 @@ describe('signed in', () => {
     expect(badge.text()).toBe('普通用户')
     expect(badge.attributes('style')).toContain(USER_COLOR)
     expect(wrapper.find('[data-test="member-card"]').exists()).toBe(false)
-    expect(menu()).toEqual(['足迹', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    expect(menu()).toEqual(['我的收藏', '足迹', '我的优惠券', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
     expect(wrapper.find('[data-test="login-layer"]').exists()).toBe(false)
   })
 
@@ -84,7 +85,7 @@ describe('signed in', () => {
     fake.on('/api/user/userInfo', ok({ userinfo: user(0, held), statistics: counts }))
     await open()
     expect(wrapper.findAll('.my-figure').map((f) => f.text())).toEqual(figures)
-    expect(menu()).toEqual(['足迹', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    expect(menu()).toEqual(['我的收藏', '足迹', '我的优惠券', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
     await wrapper.findAll('.my-figure')[0].trigger('click')
     await wrapper.findAll('.my-figure')[1].trigger('click')
     expect(pushed()).toEqual(['/pages/sub/wallet/wallet', '/pages/sub/wallet/kickback'])
@@ -98,7 +99,7 @@ describe('signed in', () => {
     expect(badge.attributes('style')).toContain(MEMBER_COLOR)
     const figures = wrapper.findAll('.my-figure').map((f) => f.text())
     expect(figures).toEqual(['12.00资产(个)', '3.50佣金(元)', '7团队(人)'])
-    expect(menu()).toEqual(['足迹', '入驻商家申请', '资产质押', '地址管理', '设置'])
+    expect(menu()).toEqual(['我的收藏', '足迹', '我的优惠券', '入驻商家申请', '资产质押', '地址管理', '设置'])
     await wrapper.findAll('.my-figure')[2].trigger('click')
     expect(pushed()).toEqual(['/pages/sub/my/team'])
   })
@@ -153,13 +154,47 @@ describe('the browse history row', () => {
 
   it('"足迹" opens the browse history', async () => {
     await open()
-    await wrapper.findAll('.my-row')[0].trigger('click')
+    await row('足迹').trigger('click')
     expect(pushed()).toEqual(['/pages/sub/my/history'])
   })
 
   it('is not there in a build without it, and the rest of the menu is as it was', async () => {
     builtExtensions.delete('history')
     await open()
-    expect(menu()).toEqual(['分销会员申请', '入驻商家申请', '地址管理', '设置'])
+    expect(menu()).toEqual(['我的收藏', '我的优惠券', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
+  })
+})
+
+describe('the favourites row', () => {
+  beforeEach(() => writeKey('token', 'tok'))
+
+  it('"我的收藏" opens the favourites', async () => {
+    await open()
+    await row('我的收藏').trigger('click')
+    expect(pushed()).toEqual(['/pages/sub/my/favourite'])
+  })
+
+  it('is not there in a build without it, and the rest of the menu is as it was', async () => {
+    builtExtensions.delete('favourites')
+    await open()
+    expect(menu()).toEqual(['足迹', '我的优惠券', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
+  })
+})
+
+describe('the coupons row', () => {
+  it('"我的优惠券" opens the member\'s coupons', async () => {
+    writeKey('token', 'tok')
+    await open()
+    await wrapper.findAll('.my-row').find((r) => r.text() === '我的优惠券')!.trigger('click')
+    expect(pushed()).toEqual(['/pages/sub/my/coupon'])
+  })
+
+  it('is not there signed out, nor in a build without it', async () => {
+    await open()
+    expect(menu()).not.toContain('我的优惠券')
+    writeKey('token', 'tok')
+    builtExtensions.delete('coupons')
+    await open()
+    expect(menu()).toEqual(['我的收藏', '足迹', '分销会员申请', '入驻商家申请', '地址管理', '设置'])
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fake, mountPage, usePageTest } from '@/test/mountPage'
 import { call, topEntry } from '@/shell/stack'
 import { fail, ok } from '@/platform/fake'
+import { builtExtensions } from '@/common/extensions'
 import { categories, goodsCalls, goodsPages } from '@/test/goodsPages'
 import ShopPage from './shop.vue'
 
@@ -117,5 +118,44 @@ describe('shop storefront', () => {
     await header.trigger('keydown', { key: 'Enter' })
     expect(topEntry.value.row.path).toBe('/pages/sub/shop/shopD')
     expect(topEntry.value.query).toEqual({ id: '5' })
+  })
+})
+
+describe('关注店铺', () => {
+  const follow = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('[data-test="follow"]')
+
+  it('shows whether the member follows the shop and turns it over', async () => {
+    fake.on('/api/quelto/shop/getShopInfo', ok({ ...SHOP, followed: true }))
+    fake.on('/api/velmora/favourite/remove', ok(null))
+    const { wrapper } = await open()
+    expect(follow(wrapper).text()).toBe('已关注')
+    await follow(wrapper).trigger('click')
+    await flushPromises()
+    expect(JSON.parse(fake.calls('/api/velmora/favourite/remove')[0].body ?? '')).toEqual({ type: 'shop', ids: ['5'] })
+    expect(follow(wrapper).text()).toBe('关注店铺')
+    expect(fake.toasts).toEqual(['已取消关注'])
+  })
+
+  it('a shop reply without the field shows 关注店铺, and a follow says "关注成功"', async () => {
+    fake.on('/api/velmora/favourite/add', ok(null))
+    const { wrapper } = await open()
+    expect(follow(wrapper).text()).toBe('关注店铺')
+    await follow(wrapper).trigger('click')
+    await flushPromises()
+    expect(JSON.parse(fake.calls('/api/velmora/favourite/add')[0].body ?? '')).toEqual({ type: 'shop', id: '5' })
+    expect(follow(wrapper).text()).toBe('已关注')
+    expect(fake.toasts).toEqual(['关注成功'])
+  })
+
+  it('goes away when the backend answers 404, and is not there in a build without favourites', async () => {
+    const first = (await open()).wrapper
+    await follow(first).trigger('click')
+    await flushPromises()
+    expect(follow(first).exists()).toBe(false)
+    expect(fake.toasts).toEqual([])
+    builtExtensions.delete('favourites')
+    const { wrapper } = await open()
+    expect(follow(wrapper).exists()).toBe(false)
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('鲜果铺')
   })
 })

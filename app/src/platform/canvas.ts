@@ -68,9 +68,24 @@ async function pictureData(path: string): Promise<Blob> {
   return reply.blob()
 }
 
+// Chromium's bitmap decoder takes no SVG (the sandbox's catalogue pictures are SVG): an image
+// element reads it, and the bitmap is made from that.
+async function decode(blob: Blob): Promise<ImageBitmap> {
+  if (blob.type !== 'image/svg+xml') return createImageBitmap(blob)
+  const address = URL.createObjectURL(blob)
+  try {
+    const picture = new Image()
+    picture.src = address
+    await picture.decode()
+    return await createImageBitmap(picture)
+  } finally {
+    URL.revokeObjectURL(address)
+  }
+}
+
 async function fetchPicture(path: string): Promise<Picture> {
   const blob = await pictureData(path)
-  const bitmap = await createImageBitmap(blob)
+  const bitmap = await decode(blob)
   const local = URL.createObjectURL(blob)
   loaded.set(local, bitmap)
   return { path: local, width: bitmap.width, height: bitmap.height }

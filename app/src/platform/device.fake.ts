@@ -1,11 +1,14 @@
-import { APP_VERSION, type AppVersion, type Device, type SystemKind } from './device'
+import { APP_VERSION, type AppVersion, type Device, type ShareData, type SystemKind } from './device'
 
-/** Clipboard writes, dialled numbers and picture previews recorded; the system and version as given. */
+/** Clipboard writes, dialled numbers, picture previews and shares recorded; the system and version as given. */
 export function fakeDevice(opts: { system?: SystemKind; version?: AppVersion }) {
   const clipboard: string[] = []
   const dialled: string[] = []
   const previews: { urls: string[]; start: number }[] = []
+  const shared: ShareData[] = []
   let clipboardFails = false
+  // no share sheet unless a test gives one; 'cancel' plays a shopper who closes it
+  let shareSheet: 'none' | 'share' | 'cancel' = 'none'
 
   const kind: Device = {
     setClipboard(text) {
@@ -17,6 +20,13 @@ export function fakeDevice(opts: { system?: SystemKind; version?: AppVersion }) 
     previewImages: (urls, start) => void previews.push({ urls, start }),
     appVersion: () => ({ ...(opts.version ?? APP_VERSION) }),
     system: () => opts.system ?? 'android',
+    canShare: () => shareSheet !== 'none',
+    share(data) {
+      if (shareSheet === 'cancel') return Promise.reject(new DOMException('closed', 'AbortError'))
+      shared.push(data)
+      return Promise.resolve()
+    },
+    pageLink: (hash) => 'https://mall.test/' + hash,
   }
 
   return {
@@ -24,6 +34,10 @@ export function fakeDevice(opts: { system?: SystemKind; version?: AppVersion }) 
     clipboard,
     dialled,
     previews,
+    shared,
+    offerShare(sheet: 'share' | 'cancel') {
+      shareSheet = sheet
+    },
     failClipboard() {
       clipboardFails = true
     },

@@ -63,3 +63,22 @@ describe('the picture preview and the keyboard', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
+
+describe('sharing in a browser', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
+  })
+
+  it('offers the system share sheet only where the browser has the Web Share API, and hands it the record', async () => {
+    expect(webDevice.canShare()).toBe(false)
+    const shared: ShareData[] = []
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void shared.push(d) })
+    expect(webDevice.canShare()).toBe(true)
+    await webDevice.share({ title: '围巾', text: '围巾', url: 'https://x/#/p' })
+    expect(shared).toEqual([{ title: '围巾', text: '围巾', url: 'https://x/#/p' }])
+  })
+
+  it('a page link is the app document of this build with the page address after it', () => {
+    expect(webDevice.pageLink('#/pages/sub/shop/goods?id=5')).toBe(location.origin + location.pathname + '#/pages/sub/shop/goods?id=5')
+  })
+})

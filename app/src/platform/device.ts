@@ -5,6 +5,13 @@ export interface AppVersion {
 
 export type SystemKind = 'android' | 'ios' | 'web'
 
+/** What the system share sheet passes on. */
+export interface ShareData {
+  title: string
+  text: string
+  url: string
+}
+
 // Clipboard, dialling, picture preview and what the device says about itself.
 export interface Device {
   setClipboard(text: string): Promise<void>
@@ -12,6 +19,12 @@ export interface Device {
   previewImages(urls: string[], start: number): void
   appVersion(): AppVersion
   system(): SystemKind
+  /** whether the system offers its share sheet */
+  canShare(): boolean
+  /** the system share sheet; rejects when the shopper closes it without sharing */
+  share(data: ShareData): Promise<void>
+  /** the address that opens one of the app's pages (`#/pages/…`) from outside, also on a fresh start */
+  pageLink(hash: string): string
 }
 
 export const APP_VERSION: AppVersion = { version: '1.1.6', versionCode: 116 }
@@ -36,4 +49,9 @@ export const webDevice: Device = {
   },
   appVersion: () => ({ ...APP_VERSION }),
   system: () => 'web',
+  // the Web Share API, where the browser has it (most phone browsers)
+  canShare: () => typeof navigator.share === 'function',
+  share: (data) => navigator.share(data),
+  // the app's own document, so the link opens wherever this build is served
+  pageLink: (hash) => location.origin + location.pathname + hash,
 }

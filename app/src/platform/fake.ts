@@ -55,6 +55,10 @@ export function createFakePlatform(opts: { system?: SystemKind; version?: AppVer
     clipboard: device.clipboard,
     dialled: device.dialled,
     previews: device.previews,
+    /** what the system share sheet passed on */
+    shared: device.shared,
+    /** a system share sheet, shared through or closed ('cancel') */
+    offerShare: device.offerShare,
     loadingLog: ui.loadingLog,
     /** the text of each loading indicator shown ('' for none) */
     loadingTexts: ui.loadingTexts,

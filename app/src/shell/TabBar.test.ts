@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TabBar from './TabBar.vue'
+// loaded at once here, as the tab bar loads it on the first move, so each test starts from a move of its own
+import '@/common/cartCount'
 import { builtExtensions } from '@/common/extensions'
 import { post } from '@/common/request'
 import { writeKey } from '@/common/storageKeys'

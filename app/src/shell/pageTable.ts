@@ -57,6 +57,8 @@ export const pageTable: readonly PageRow[] = [
   { path: '/pages/sub/login/regIdCard', title: '', ownBar: true },
   // extensions
   { path: '/pages/sub/my/history', title: '足迹' },
+  { path: '/pages/sub/my/favourite', title: '我的收藏' },
+  { path: '/pages/sub/my/coupon', title: '我的优惠券' },
 ]
 
 export const ENTRY_PAGE = pageTable[0]

@@ -72,7 +72,7 @@ export interface PreviewItem {
   sku_id: number | string
 }
 
-/** A goods added from its page; a goods without spec groups has no SKU fields. */
+/** A goods added from its page; a goods without 规格 groups has no SKU fields. */
 export type CartAddItem = {
   shop_id: number | string
   shop_name: string

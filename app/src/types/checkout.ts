@@ -3,7 +3,7 @@ export interface PreviewSku {
   id: number | string
   goods_id: number | string
   thumbnail?: string
-  /** the chosen spec value texts */
+  /** the chosen 规格 value texts */
   difference?: string[] | string
   price: number | string
   [k: string]: unknown
@@ -58,7 +58,7 @@ export interface OrderReply {
   [k: string]: unknown
 }
 
-/** One goods of a preview; a goods bought now without spec groups has no SKU. */
+/** One goods of a preview; a goods bought now without 规格 groups has no SKU. */
 export type PreviewLine = { goods_id: number | string; number: number | string; sku_id?: number | string }
 
 export type PreviewRequest = { data: PreviewLine[]; address_id: number | string }

@@ -3,7 +3,7 @@
  * only the mall's calls keeps working: an extension is off by the build setting, or hides itself
  * when its call answers 404.
  */
-export const EXTENSION_NAMES = ['history', 'rebuy', 'orderGoods', 'cartBadge', 'emptyCart', 'hotSearch'] as const
+export const EXTENSION_NAMES = ['history', 'rebuy', 'orderGoods', 'cartBadge', 'emptyCart', 'hotSearch', 'favourites', 'share', 'coupons'] as const
 
 export type Extension = (typeof EXTENSION_NAMES)[number]
 

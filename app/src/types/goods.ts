@@ -57,7 +57,7 @@ export interface SpecGroupRaw {
 export interface SkuRaw {
   id: number | string
   thumbnail?: string
-  /** the chosen spec value texts */
+  /** the chosen 规格 value texts */
   difference?: string[]
   price?: number | string
   market_price?: number | string
@@ -93,6 +93,8 @@ export interface GoodsReply {
   comment_list?: { data?: ReviewRaw[] } | null
   spu?: SpecGroupRaw[]
   sku?: SkuRaw[]
+  /** extension "favourites": whether the member keeps the goods; a backend without it says nothing */
+  kept?: boolean
 }
 
 export interface ReviewRaw {

@@ -9,6 +9,8 @@ export interface ShopInfoReply {
   nickname?: string | null
   mobile?: string | number | null
   bio?: string | null
+  /** extension "favourites": whether the member follows the shop; a backend without it says nothing */
+  followed?: boolean
   [k: string]: unknown
 }
 

@@ -3,6 +3,7 @@ import { fail } from '../errors.js'
 import type { Db } from '../plugins/database.js'
 import { ageOrder } from '../repos/order-moves.js'
 import { ageRefund } from '../repos/refunds.js'
+import { ageMemberCoupon } from '../repos/coupons.js'
 import { positiveInt } from './order-input.js'
 
 // Moving one record's clock forward is moving its times back: rules that fall due on read
@@ -11,11 +12,12 @@ import { positiveInt } from './order-input.js'
 export const clockKinds: Record<string, { label: string; age(db: Db, id: number, seconds: number): boolean }> = {
   order: { label: '订单', age: ageOrder },
   refund: { label: '售后申请', age: ageRefund },
+  coupon: { label: '会员优惠券', age: ageMemberCoupon },
 }
 
 export const clockLever: Lever<{ kind: string; id: number; seconds: number }> = {
   name: 'clock',
-  summary: `让一条记录的时间向前走（记录种类：${Object.keys(clockKinds).join('、')}），用于演示自动取消、自动收货、售后期限、自动同意和自动关闭`,
+  summary: `让一条记录的时间向前走（记录种类：${Object.keys(clockKinds).join('、')}），用于演示自动取消、自动收货、售后期限、自动同意、自动关闭和优惠券过期`,
   usage: 'clock <种类> <ID> [--days 天数] [--hours 小时数]',
   positional: ['kind', 'id'],
   run({ db }, input) {

@@ -21,6 +21,10 @@ export function presentLine(line: OrderLineRow) {
     difference: names(line.difference),
     number: line.number,
     price: centsToText(line.price_cents),
+    // what one piece was paid after the coupon, to the cent below: the refund the line offers
+    ...(line.discount_cents
+      ? { money: centsToText(Math.floor((line.price_cents * line.number - line.discount_cents) / line.number)) }
+      : {}),
     refund_status: line.refund_status,
     refund_id: line.refund_id ?? 0,
   }

@@ -42,6 +42,7 @@ export interface OrderLineRow {
   difference: string
   number: number
   price_cents: number
+  discount_cents: number
   refund_status: number
   refund_id: number | null
 }
@@ -97,8 +98,8 @@ export function listOwnOrders(db: Db, userId: number, state: number, limit: numb
 export function listOrderLines(db: Db, orderIds: number[]): OrderLineRow[] {
   return db
     .prepare<[string], OrderLineRow>(
-      `SELECT id, order_id, goods_id, sku_id, title, image, difference, number, price_cents, refund_status, refund_id
-       FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      `SELECT id, order_id, goods_id, sku_id, title, image, difference, number, price_cents, discount_cents, refund_status,
+         refund_id FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
     )
     .all(JSON.stringify(orderIds))
 }

@@ -30,6 +30,7 @@ export interface NewOrder {
   shopId: number
   goodsCents: number
   freightCents: number
+  discountCents: number
   remarks: string
   // copied onto the order, so a later edit of the address book leaves it as it was
   address: Pick<AddressRow, 'name' | 'mobile' | 'province' | 'city' | 'district' | 'address'>
@@ -46,6 +47,7 @@ export interface NewOrderLine {
   difference: string
   number: number
   priceCents: number
+  discountCents: number
 }
 
 export function orderNoTaken(db: Db, orderNo: string): boolean {
@@ -56,10 +58,10 @@ export function insertOrder(db: Db, order: NewOrder): number {
   const a = order.address
   const result = db
     .prepare(
-      `INSERT INTO orders (order_no, user_id, shop_id, state, goods_price_cents, freight_price_cents, price_cents,
-         remarks, address_name, address_mobile, address_province, address_city, address_district, address_detail,
+      `INSERT INTO orders (order_no, user_id, shop_id, state, goods_price_cents, freight_price_cents,
+         discount_price_cents, price_cents, remarks, address_name, address_mobile, address_province, address_city, address_district, address_detail,
          createtime, cancel_days)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       order.orderNo,
@@ -68,7 +70,8 @@ export function insertOrder(db: Db, order: NewOrder): number {
       orderCode('unpaid'),
       order.goodsCents,
       order.freightCents,
-      order.goodsCents + order.freightCents,
+      order.discountCents,
+      order.goodsCents + order.freightCents - order.discountCents,
       order.remarks,
       a.name,
       a.mobile,
@@ -84,8 +87,9 @@ export function insertOrder(db: Db, order: NewOrder): number {
 
 export function insertOrderLine(db: Db, orderId: number, line: NewOrderLine): void {
   db.prepare(
-    `INSERT INTO order_goods (order_id, goods_id, sku_id, freight_id, title, image, difference, number, price_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO order_goods (order_id, goods_id, sku_id, freight_id, title, image, difference, number, price_cents,
+       discount_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     orderId,
     line.goodsId,
@@ -96,6 +100,7 @@ export function insertOrderLine(db: Db, orderId: number, line: NewOrderLine): vo
     line.difference,
     line.number,
     line.priceCents,
+    line.discountCents,
   )
 }
 

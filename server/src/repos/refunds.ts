@@ -262,6 +262,8 @@ export interface RefundLineRow {
   order_id: number
   number: number
   price_cents: number
+  // the line's part of the order's coupon discount
+  discount_cents: number
   refund_id: number | null
   refund_state: number | null
 }
@@ -270,7 +272,7 @@ export interface RefundLineRow {
 export function findLine(db: Db, lineId: number): RefundLineRow | undefined {
   return db
     .prepare<[number], RefundLineRow>(
-      `SELECT g.id, g.order_id, g.number, g.price_cents, g.refund_id, r.state AS refund_state
+      `SELECT g.id, g.order_id, g.number, g.price_cents, g.discount_cents, g.refund_id, r.state AS refund_state
        FROM order_goods g LEFT JOIN refunds r ON r.id = g.refund_id WHERE g.id = ?`,
     )
     .get(lineId)

@@ -75,7 +75,7 @@ export function findSku(db: Db, id: number): SkuRow | undefined {
   return db.prepare<[number], SkuRow>('SELECT * FROM skus WHERE id = ?').get(id)
 }
 
-// Goods without spec groups are sold through one SKU of their own, with no value names.
+// Goods without 规格 groups are sold through one SKU of their own, with no value names.
 export function findDefaultSku(db: Db, goodsId: number): SkuRow | undefined {
   return db
     .prepare<[number], SkuRow>("SELECT * FROM skus WHERE goods_id = ? AND difference = '[]' ORDER BY id LIMIT 1")

@@ -1,6 +1,7 @@
 import type { Db } from '../plugins/database.js'
 import { seedArticles } from './articles.js'
 import { seedCatalogue } from './catalogue.js'
+import { seedCoupons } from './coupons.js'
 import { seedHotKeywords } from './hot-keywords.js'
 import { seedMemberCentre } from './member-centre.js'
 import { seedMembers, type DemoLogin } from './members.js'
@@ -20,4 +21,5 @@ export async function seed(db: Db, demo: DemoLogin, now: number): Promise<void> 
   await seedWallet(db, demo, demoId, now)
   seedOrders(db, demoId, now)
   seedRefunds(db, demoId, now)
+  seedCoupons(db, demoId, now)
 }

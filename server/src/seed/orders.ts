@@ -93,6 +93,7 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
         shopId: lines[0]!.offer.shop_id,
         goodsCents,
         freightCents,
+        discountCents: 0,
         remarks: n % 5 === 2 ? '请尽快发货，谢谢' : '',
         address,
         cancelDays: 1,
@@ -109,6 +110,7 @@ export function seedOrders(db: Db, demoId: number, now: number): void {
           difference: offer.difference,
           number,
           priceCents: offer.price_cents,
+          discountCents: 0,
         })
       }
       if (plan.state === 'unpaid') return

@@ -4,6 +4,7 @@ import type { Db } from '../plugins/database.js'
 import { pageOf } from '../present/page.js'
 import { presentFreight, presentGoodsRow, presentSku } from '../present/goods.js'
 import { presentReview } from '../present/review.js'
+import { isKept } from '../repos/favourites.js'
 import { countGoods, findGoods, listGoods, type GoodsFilter, type GoodsRow } from '../repos/goods.js'
 import { promotionEnd } from '../repos/promotions.js'
 import { listReviews } from '../repos/reviews.js'
@@ -38,11 +39,11 @@ export function goodsReviews(db: Db, goodsId: number, page: number) {
   }
 }
 
-export function goodsDetail(db: Db, id: number, now: number, origin: string) {
+export function goodsDetail(db: Db, id: number, now: number, origin: string, userId: number | null) {
   const goods = goodsOnSale(db, id)
   const shop = findShop(db, goods.shop_id)
   const spu = listSpecGroups(db, id)
-  // Goods without spec groups are bought without a SKU choice; their own SKU stays inside.
+  // Goods without 规格 groups are bought without a SKU choice; their own SKU stays inside.
   const sku = spu.length ? listSkus(db, id).map(presentSku) : []
   return {
     ...presentGoodsRow(goods),
@@ -56,5 +57,6 @@ export function goodsDetail(db: Db, id: number, now: number, origin: string) {
     comment_list: reviewPage(db, goods, 1),
     spu,
     sku,
+    kept: userId !== null && isKept(db, 'goods', userId, id),
   }
 }

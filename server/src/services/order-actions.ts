@@ -10,6 +10,7 @@ import {
 } from '../repos/order-moves.js'
 import { closeUnpaidOrder, orderStockLines } from '../repos/orders.js'
 import { linesInAfterSales, paidOutCents } from '../repos/refunds.js'
+import { releaseOrderCoupons } from '../repos/coupons.js'
 import { returnStock } from '../repos/stock.js'
 import { beijingText } from '../present/order.js'
 import { settleOrderClocks } from './order-clock.js'
@@ -29,13 +30,15 @@ function actOn(db: Db, userId: number, id: number, now: number) {
   return ownOrder(db, userId, id)
 }
 
-// Unpaid: closed and the stock freed. Paid and not shipped: the payment goes back to the way it
-// came from, then the same.
+// Unpaid: closed, the stock freed and its coupon given back. Paid and not shipped: the payment
+// goes back to the way it came from and the stock is freed; the coupon stays used, as after a refund.
 export function cancelOrder(db: Db, userId: number, id: number, now: number): void {
   const order = actOn(db, userId, id, now)
   db.transaction(() => {
-    if (orderAllows('cancelUnpaid', order.state)) moved(closeUnpaidOrder(db, order.id, now))
-    else if (orderAllows('cancelPaid', order.state)) {
+    if (orderAllows('cancelUnpaid', order.state)) {
+      moved(closeUnpaidOrder(db, order.id, now))
+      releaseOrderCoupons(db, order.id)
+    } else if (orderAllows('cancelPaid', order.state)) {
       // a request still running would pay the same line back a second time
       if (linesInAfterSales(db, order.id)) fail('订单有进行中的售后申请，请先处理售后')
       moved(closePaidOrder(db, order.id, now))

@@ -1,5 +1,6 @@
 import type { Db } from '../plugins/database.js'
 import { closeUnpaidOrder, orderStockLines, overdueOrders, type Due, type DueScope } from '../repos/orders.js'
+import { releaseOrderCoupons } from '../repos/coupons.js'
 import { returnStock } from '../repos/stock.js'
 
 // At most this many orders of each automatic move per call and reach, so the first read after a
@@ -37,5 +38,6 @@ export function closeOverdueOrders(db: Db, now: number, reach: ClockReach = {}):
   settleDue(db, (scope) => overdueOrders(db, now, scope, clockBatch), reach, (order) => {
     if (!closeUnpaidOrder(db, order.id, order.deadline)) return
     for (const line of orderStockLines(db, order.id)) returnStock(db, line.sku_id, line.number)
+    releaseOrderCoupons(db, order.id)
   })
 }

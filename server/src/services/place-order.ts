@@ -13,9 +13,12 @@ import { serialNumber } from './order-number.js'
 import { issueOrderToken, spendOrderToken, type OrderTokenLimit } from './order-tokens.js'
 import { groupByShop, resolveLines, type LineLimit, type PurchaseItem } from './purchase-lines.js'
 import { checkUnpaidCap, type UnpaidCap } from './unpaid-cap.js'
+import { checkedCoupon, discountOf, lineDiscounts, useCoupon } from './coupons.js'
+import type { MemberCouponRow } from '../repos/coupons.js'
 
 export interface ShopOrderInput {
   shop_id: number
+  // the member's coupon for this shop's order; 0 or absent for none
   coupon_id?: number
   remarks?: string
   // `freight_id` of each product is ignored: postage follows the goods as they are now
@@ -35,13 +38,16 @@ function checkedAddress(db: Db, userId: number, value: number | string | null | 
   return findAddress(db, userId, id) ?? fail('收货地址不存在')
 }
 
-function checkedShop(db: Db, input: ShopOrderInput, limit: LineLimit): ShopPurchase & { remarks: string } {
+type CheckedShop = ShopPurchase & { remarks: string; coupon: MemberCouponRow | null }
+
+function checkedShop(db: Db, userId: number, input: ShopOrderInput, limit: LineLimit, now: number): CheckedShop {
   const remarks = (input.remarks ?? '').trim()
   if ([...remarks].length > remarksLimit) fail(`备注不能超过${remarksLimit}个字`)
   const shops = groupByShop(resolveLines(db, input.products, limit))
   const shop = shops[0]
   if (shops.length !== 1 || !shop || shop.shopId !== input.shop_id) fail('订单信息有误，请返回重新确认订单')
-  return { ...shop, remarks }
+  const coupon = input.coupon_id ? checkedCoupon(db, userId, input.coupon_id, shop, now) : null
+  return { ...shop, remarks, coupon }
 }
 
 interface Placement {
@@ -51,8 +57,10 @@ interface Placement {
   now: number
 }
 
-function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placement: Placement) {
+function placeShopOrder(db: Db, shop: CheckedShop, placement: Placement) {
   const { userId, address, cancelDays, now } = placement
+  const discountCents = discountOf(shop.coupon, shop)
+  const lineShares = lineDiscounts(shop, discountCents)
   const orderNo = serialNumber('', now, (candidate) => orderNoTaken(db, candidate))
   const orderId = insertOrder(db, {
     orderNo,
@@ -60,12 +68,14 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
     shopId: shop.shopId,
     goodsCents: shop.goodsCents,
     freightCents: shop.freight.cents,
+    discountCents,
     remarks: shop.remarks,
     address,
     cancelDays,
     now,
   })
-  for (const { row, number } of shop.lines) {
+  if (shop.coupon) useCoupon(db, shop.coupon, orderId, now)
+  for (const [i, { row, number }] of shop.lines.entries()) {
     if (!takeStock(db, row.sku_id, number)) fail(`「${row.title}」库存不足`)
     insertOrderLine(db, orderId, {
       goodsId: row.goods_id,
@@ -76,6 +86,7 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
       difference: row.difference,
       number,
       priceCents: row.price_cents,
+      discountCents: lineShares[i] ?? 0,
     })
   }
   return {
@@ -86,7 +97,7 @@ function placeShopOrder(db: Db, shop: ShopPurchase & { remarks: string }, placem
     state: orderCode('unpaid'),
     goods_price: centsToText(shop.goodsCents),
     freight_price: centsToText(shop.freight.cents),
-    price: centsToText(shop.goodsCents + shop.freight.cents),
+    price: centsToText(shop.goodsCents + shop.freight.cents - discountCents),
     createtime: now,
   }
 }
@@ -108,7 +119,7 @@ export function placeOrders(
   return db.transaction(() => {
     spendOrderToken(db, userId, 'order', payload.token, now)
     const address = checkedAddress(db, userId, payload.order.address_id)
-    const shops = lists.map((list) => checkedShop(db, list, limits))
+    const shops = lists.map((list) => checkedShop(db, userId, list, limits, now))
     checkUnpaidCap(db, userId, shops, limits)
     const cancel = orderConfig(db).cancel
     const list = shops.map((shop) => placeShopOrder(db, shop, { userId, address, cancelDays: cancel, now }))

@@ -51,7 +51,8 @@ function checked(db: Db, userId: number, order: OrderFullRow, line: RefundLineRo
   if (order.taketime !== null && order.taketime + shopDays(db).customer * 86400 < now) fail('已超出退款时间，无法申请')
   const expressType = order.delivertime === null ? 0 : 1
   if (a.type === 1 && expressType === 0) fail('商品尚未发货，请申请仅退款')
-  const amount = line.price_cents * line.number
+  // what was paid for the line: its part of a coupon's discount is not given back
+  const amount = line.price_cents * line.number - line.discount_cents
   for (const asked of [a.price, a.money]) {
     const c = cents(asked)
     if (!Number.isFinite(c) || c > amount) fail(`退款金额不能超过${centsToText(amount)}`)

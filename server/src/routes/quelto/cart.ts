@@ -9,7 +9,7 @@ import { removeCartLines, setCartQuantity } from '../../services/cart-edit.js'
 import { id, quantity, type Typed } from '../schema.js'
 import { object, record, reply } from '../../lib/schema.js'
 
-// Goods without spec groups come without a SKU.
+// Goods without 规格 groups come without a SKU.
 const optionalId = { ...id, nullable: true } as const
 
 const addBody = object(

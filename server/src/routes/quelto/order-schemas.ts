@@ -25,6 +25,8 @@ export const orderLine = record(
     difference: str,
     number: int,
     price: str,
+    // the unit refund amount, sent only for a line that bore part of a coupon's discount
+    money: str,
     refund_status: int,
     refund_id: int,
   },

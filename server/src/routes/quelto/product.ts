@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { originOf } from '../../lib/origin.js'
+import { callerId } from '../../plugins/auth.js'
 import { nowSeconds } from '../../plugins/context.js'
 import { ok } from '../../plugins/envelope.js'
 import {
@@ -41,6 +42,8 @@ const detailFields = {
   comment_list: pageRecord(reviewRecord),
   spu: list(specGroup),
   sku: list(skuRecord),
+  // extension "favourites": whether the caller keeps the goods; a backend without it sends nothing
+  kept: { type: 'boolean' },
 } as const
 export const goodsReply = reply(
   record(detailFields, [
@@ -106,7 +109,7 @@ export async function queltoProductRoutes(app: FastifyInstance): Promise<void> {
   typed.get(
     '/api/quelto/product/goods',
     { schema: { ...query({ id }, ['id']), response: goodsReply } },
-    async (request) => ok(goodsDetail(app.db, request.query.id, nowSeconds(app), originOf(request))),
+    async (request) => ok(goodsDetail(app.db, request.query.id, nowSeconds(app), originOf(request), callerId(request))),
   )
 
   typed.get(

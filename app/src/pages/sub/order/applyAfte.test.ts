@@ -102,6 +102,14 @@ describe('the application', () => {
     await submit()
     expect(fake.calls(APPLY)).toHaveLength(0)
     expect(fake.lastBody(AGAIN)).toEqual({ order_type: 'goods', expressType: 0, type: 0, price: 30, images: '', refund_content: '', reason: '不想要了', id: '5' })
+    expect(wrapper.find('[data-test="coupon-note"]').exists()).toBe(false)
+  })
+
+  it('a line bought with a coupon refunds what was paid for it and says the coupon stays used', async () => {
+    fake.platform.storage.set('afterGoods', { image: '/b.png', title: '毛巾', sku_desc: '白色', num: 2, price: '10.01', money: '8.58', id: 4, oid: 9 })
+    await open('oType=物流&type=待发货')
+    expect(wrapper.get('[data-test="amount"]').text()).toBe('¥17.16')
+    expect(wrapper.get('[data-test="coupon-note"]').text()).toBe('该商品使用了优惠券，退款金额为实付金额，优惠券不退回')
   })
 })
 

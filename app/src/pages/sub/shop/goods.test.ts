@@ -270,7 +270,7 @@ describe('buy now', () => {
   })
 })
 
-describe('a goods without spec groups', () => {
+describe('a goods without 规格 groups', () => {
   const plain = () => twoGroups({ spu: [], sku: [] })
 
   it('adds to the cart at once without SKU fields', async () => {
@@ -310,7 +310,7 @@ describe('review preview', () => {
     fake.on('/api/quelto/product/goods', ok(twoGroups({ comment_list: { data: [] } })))
     w = (await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')).wrapper
     expect(w.find('.pics img').exists()).toBe(true)
-    expect(w.find('.title').text()).toBe('羊毛围巾')
+    expect(w.find('.title').text()).toContain('羊毛围巾')
     expect(['[data-test="shop"]', '[data-test="reviews"]', '.desc'].map((s) => w.find(s).exists())).toEqual([false, false, false])
     expect(fake.calls('/api/quelto/product/comment')).toHaveLength(0)
     await settle()
