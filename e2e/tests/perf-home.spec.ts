@@ -97,3 +97,24 @@ test('home shows its banner before it builds the sections below it, and checks t
   const check = await page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.includes('/api/quelto/common/update'))?.startTime)
   expect(check).toBeGreaterThan(seen['home-banner'])
 })
+
+test("a goods page opened by its address shows its first picture before it asks for its reviews, its description's code or home's version check", async ({ page }) => {
+  const id = await plainGoodsId()
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {}
+    Object.assign(window, { seen })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) seen[e.identifier] ??= e.renderTime
+    }).observe({ type: 'element', buffered: true })
+  })
+  await page.goto(`${baseURL()}/#/pages/sub/shop/goods?id=${id}`)
+  await expect(topPage(page).locator('.desc .c-rich-text')).toBeVisible()
+  const startOf = (pattern: string) =>
+    page.evaluate((p) => performance.getEntriesByType('resource').find((r) => new RegExp(p).test(new URL(r.name).pathname))?.startTime ?? -1, pattern)
+  // the home tab below is built once the first screen is up, and checks the version then
+  await expect.poll(() => startOf('^/api/quelto/common/update$'), { timeout: 8000 }).toBeGreaterThan(0)
+  const shown = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen['goods-picture'])
+  expect(shown, 'the first picture shown').toBeGreaterThan(0)
+  for (const pattern of ['^/api/quelto/product/comment$', '^/assets/c-rich-text-[^/]*\\.js$', '^/assets/c-sku-[^/]*\\.js$', '^/api/quelto/common/update$'])
+    expect(await startOf(pattern), pattern).toBeGreaterThan(shown)
+})

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CCouponClaim from './c-coupon-claim.vue'
 import { builtExtensions } from '@/common/extensions'
@@ -27,6 +27,13 @@ async function mounted(shopId: number | string = 3) {
   await flushPromises()
   return w
 }
+/** A tap on the row: the sheet's code comes with the first one. */
+async function tapRow(w: Awaited<ReturnType<typeof mounted>>) {
+  await w.get('[data-test=claim-row]').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const buttons = (w: Awaited<ReturnType<typeof mounted>>) =>
   w.findAll('[data-test=claim-btn]').map((b) => [b.text(), b.attributes('disabled') !== undefined])
 
@@ -36,7 +43,7 @@ describe('领券', () => {
     const w = await mounted()
     expect(new URL(fake.calls('/api/velmora/coupon/batches')[0]!.url, 'http://x').searchParams.get('shop_id')).toBe('3')
     expect(w.findAll('.c-claim-chip').map((c) => c.text())).toEqual(['满99减10', '无门槛减3', '满59减5'])
-    await w.get('[data-test=claim-row]').trigger('click')
+    await tapRow(w)
     expect(buttons(w)).toEqual([['领取', false], ['已领取', true], ['已抢光', true], ['领取', false]])
   })
 
@@ -49,7 +56,7 @@ describe('领券', () => {
       return ok({ id: 9 })
     })
     const w = await mounted()
-    await w.get('[data-test=claim-row]').trigger('click')
+    await tapRow(w)
     await w.get('[data-test=claim-btn]').trigger('click')
     await w.get('[data-test=claim-btn]').trigger('click')
     await flushPromises()
@@ -67,7 +74,7 @@ describe('领券', () => {
       return fail('优惠券已抢光')
     })
     const w = await mounted()
-    await w.get('[data-test=claim-row]').trigger('click')
+    await tapRow(w)
     await w.get('[data-test=claim-btn]').trigger('click')
     await flushPromises()
     expect(fake.toasts).toEqual(['优惠券已抢光'])
@@ -77,7 +84,7 @@ describe('领券', () => {
   it('asks a guest to sign in first', async () => {
     fake.on('/api/velmora/coupon/batches', ok([batch(1, '满99减10', 'open')]))
     const w = await mounted()
-    await w.get('[data-test=claim-row]').trigger('click')
+    await tapRow(w)
     await w.get('[data-test=claim-btn]').trigger('click')
     expect(fake.toasts).toEqual(['请先登录'])
     await flushPromises()

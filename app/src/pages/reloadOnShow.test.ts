@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { fake, mountPage, painted, usePageTest } from '@/test/mountPage'
@@ -111,6 +111,9 @@ describe.each(rows)('$name', (row) => {
     answerAll(row)
     const { wrapper } = await mountPage(row.page, row.path)
     await painted()
+    // what a page draws after its first screen may bring code of its own
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.findAll(row.rows)).toHaveLength(row.count)
     fake.on(row.reload, fail('网络异常'))
     await showAgain()

@@ -23,6 +23,9 @@ const pushed = () => state.pushed.map((e) => e.row.path + (e.query.id ? '?id=' +
 async function openGoods(id: string, title: string) {
   fake.on('/api/quelto/product/goods', ok(goodsReply(title)))
   await mountPage(GoodsPage, '/pages/sub/shop/goods?id=' + id)
+  // the visit is recorded once the page's first screen is up
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
+  await vi.runOnlyPendingTimersAsync()
 }
 
 describe('the goods page', () => {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 // The description goes through the HTML sanitiser, which needs jsdom.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { builtExtensions } from '@/common/extensions'
 import { writeKey } from '@/common/storageKeys'
 import { state } from '@/shell/stack'
 import { fail, ok } from '@/platform/fake'
-import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { fake, mountPage, painted, usePageTest } from '@/test/mountPage'
 import GoodsPage from './goods.vue'
 
 const goods = (over: Record<string, unknown> = {}) => ({
@@ -35,6 +35,11 @@ async function open(reply = goods()) {
   fake.on('/api/quelto/product/goods', ok(reply))
   fake.on('/api/quelto/product/comment', ok({ comment: { data: [] } }))
   w = (await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')).wrapper
+  // the share sheet comes with the rest of the page, once its first screen is up
+  await painted()
+  await painted()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const bar = () => w.findAll('.bar button').map((b) => b.text())

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The description goes through the HTML sanitiser, which needs jsdom.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fake, mountPage, usePageTest } from '@/test/mountPage'
+import { fake, mountPage, painted, usePageTest } from '@/test/mountPage'
 import { state } from '@/shell/stack'
 import { getS } from '@/shell/nav'
 import { fail, ok } from '@/platform/fake'
@@ -42,9 +42,18 @@ const reviews = (n: number) =>
 
 let w: VueWrapper
 
-async function open(reply: Record<string, unknown> = twoGroups()) {
+/** The first screen drawn, then its first picture shown (here: a second frame): the rest of the page comes. */
+async function settle() {
+  await painted()
+  await painted()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+async function open(reply: Record<string, unknown> = twoGroups(), rest = true) {
   fake.on('/api/quelto/product/goods', ok(reply))
   w = (await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')).wrapper
+  if (rest) await settle()
   return w
 }
 
@@ -91,7 +100,8 @@ describe('goods page shows', () => {
   })
 
   it('a goods on promotion: struck price and countdown, no stock line', async () => {
-    await open(twoGroups({ sales_endtime: now() + 3600, freight: { price: 8, mamount: -1 } }))
+    // the first screen alone: the countdown is read within its first second
+    await open(twoGroups({ sales_endtime: now() + 3600, freight: { price: 8, mamount: -1 } }), false)
     expect(w.find('[data-test="market-price"]').text()).toBe('￥99.00')
     expect(w.find('.c-countdown').text()).toMatch(/^00时59分59秒|01时0分0秒$/)
     expect(w.find('[data-test="stock-line"]').exists()).toBe(false)
@@ -160,6 +170,7 @@ describe('closing the choice panel', () => {
     fake.on('/api/quelto/product/goods', ok(twoGroups()))
     const opened = await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')
     w = opened.wrapper
+    await settle()
     expect(opened.entry.closers).toHaveLength(0)
     await barButton('加入购物车')?.trigger('click')
     expect(opened.entry.closers).toHaveLength(1)
@@ -295,14 +306,17 @@ describe('a goods without 规格 groups', () => {
 })
 
 describe('review preview', () => {
-  it('a goods reply without reviews empties the preview, also when it comes after the review reply', async () => {
-    let release: () => void = () => {}
-    fake.on('/api/quelto/product/goods', () => new Promise((r) => (release = () => r(ok(twoGroups({ comment_list: { data: [] } }))))))
+  it('the first screen is the pictures, price and title; the shop, reviews, description and the reviews call come after its picture', async () => {
+    fake.on('/api/quelto/product/goods', ok(twoGroups({ comment_list: { data: [] } })))
     w = (await mountPage(GoodsPage, '/pages/sub/shop/goods?id=5')).wrapper
+    expect(w.find('.pics img').exists()).toBe(true)
+    expect(w.find('.title').text()).toContain('羊毛围巾')
+    expect(['[data-test="shop"]', '[data-test="reviews"]', '.desc'].map((s) => w.find(s).exists())).toEqual([false, false, false])
+    expect(fake.calls('/api/quelto/product/comment')).toHaveLength(0)
+    await settle()
+    expect(['[data-test="shop"]', '[data-test="reviews"]', '.desc'].map((s) => w.find(s).exists())).toEqual([true, true, true])
     expect(fake.calls('/api/quelto/product/comment')).toHaveLength(1)
-    release()
-    await flushPromises()
-    expect(w.findAll('.c-review')).toHaveLength(0)
+    expect(w.findAll('.c-review')).toHaveLength(2)
   })
 
   it('the review reply after the goods reply fills the preview with its first two rows', async () => {
