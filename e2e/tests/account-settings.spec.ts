@@ -97,8 +97,11 @@ test.describe(() => {
 test('the cancellation page asks, explains the review and sends nothing', async ({ page, member }) => {
   await logInToHome(page, member)
   await openOn(page, '/pages/sub/set/logout')
-  // the home tab below loads its feed at start; only what follows counts
+  // the home tab below loads its feed and checks the version once the page is up; only what
+  // follows counts
+  const homeDone = page.waitForResponse((r) => r.url().includes('/api/quelto/common/update'))
   await page.reload({ waitUntil: 'networkidle' })
+  await homeDone
   const sent: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/api/')) sent.push(r.url())
