@@ -319,6 +319,19 @@ describe('review preview', () => {
     expect(w.findAll('.c-review')).toHaveLength(2)
   })
 
+  it('the 领券 row comes with the shop and reviews, on its one batches call, so it pushes nothing down', async () => {
+    const BATCHES = '/api/velmora/coupon/batches'
+    const batch = { id: 1, title: '满99减10', kind: '满X减Y', amount: '10.00', threshold: '99.00', shop_id: 3, scope: '', valid_text: '', claim: 'open', claim_text: '领取' }
+    fake.on(BATCHES, ok([batch]))
+    await open(twoGroups(), false)
+    expect(w.find('[data-test="claim-row"]').exists()).toBe(false)
+    expect(fake.calls(BATCHES)).toHaveLength(0)
+    await settle()
+    expect(w.find('[data-test="claim-row"]').text()).toContain('满99减10')
+    expect(w.find('[data-test="shop"]').exists()).toBe(true)
+    expect(fake.calls(BATCHES)).toHaveLength(1)
+  })
+
   it('the review reply after the goods reply fills the preview with its first two rows', async () => {
     await open(twoGroups({ comment_list: { data: [] } }))
     expect(w.findAll('.c-review')).toHaveLength(2)
