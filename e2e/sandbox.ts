@@ -68,7 +68,9 @@ export async function startSandbox(fixedPort?: number, settings: Record<string, 
     adminKey,
     stop() {
       child.kill()
-      rmSync(dataDir, { recursive: true, force: true })
+      // the sandbox may still be writing its last files as it goes: a removal that finds the
+      // folder refilled tries again
+      rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
     },
   }
 }
